@@ -1,0 +1,2 @@
+/** Names and types shared by the shell, the bridge script and the web client. */
+export {};

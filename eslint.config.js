@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+/** Folders a module may not import from, by the folder it lives in. */
+const forbidden = (...group) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ group, message: 'This folder may not import that one (see README, Layout).' }] },
+  ],
+});
+
+/** What no page code may import: the shell, the stand-in, the tests, the bridge's insides. */
+const pageBase = [
+  '**/main/**',
+  '**/stand-in/**',
+  '**/e2e/**',
+  '**/bridge/*',
+  '!**/bridge/contract',
+];
+
+export default tseslint.config(
+  { ignores: ['build/**', 'node_modules/**', '.local/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['renderer/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  // The shell and the page never import each other; both may import the bridge contract.
+  { files: ['main/**'], rules: forbidden('**/renderer/**', '**/stand-in/**') },
+  { files: ['bridge/**'], rules: forbidden('**/main/**', '**/renderer/**', '**/stand-in/**') },
+  { files: ['renderer/**'], rules: forbidden(...pageBase) },
+  // The monitoring component stands alone: the client starts it and calls it.
+  {
+    files: ['renderer/monitor/**'],
+    rules: forbidden(...pageBase, '**/frame/**', '**/account/**', '**/learning/**'),
+  },
+  // Only the route table reaches into the screens, and it loads them lazily.
+  {
+    files: ['renderer/frame/**'],
+    ignores: ['renderer/frame/routes/**'],
+    rules: forbidden(...pageBase, '**/account/**', '**/learning/**'),
+  },
+  { files: ['renderer/account/**'], rules: forbidden(...pageBase, '**/learning/**') },
+  { files: ['renderer/learning/**'], rules: forbidden(...pageBase, '**/account/**') },
+);

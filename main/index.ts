@@ -1,0 +1,2 @@
+// Entry of the shell process.
+export {};
