@@ -21,7 +21,7 @@ const pageBase = [
 ];
 
 export default tseslint.config(
-  { ignores: ['build/**', 'node_modules/**', '.local/**', 'coverage/**'] },
+  { ignores: ['build/**', 'build-*/**', 'node_modules/**', '.local/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,8 @@
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
 
+const out = process.env.LUMIO_BUILD_DIR ?? 'build';
+
 const node = {
   bundle: true,
   platform: 'node',
@@ -13,11 +15,11 @@ const node = {
 };
 
 await Promise.all([
-  esbuild({ ...node, entryPoints: ['main/index.ts'], outfile: 'build/main/index.js' }),
-  esbuild({ ...node, entryPoints: ['stand-in/index.ts'], outfile: 'build/stand-in/index.js' }),
+  esbuild({ ...node, entryPoints: ['main/index.ts'], outfile: `${out}/main/index.js` }),
+  esbuild({ ...node, entryPoints: ['stand-in/index.ts'], outfile: `${out}/stand-in/index.js` }),
   esbuild({
     entryPoints: ['bridge/page-script.ts'],
-    outfile: 'build/bridge/page-script.js',
+    outfile: `${out}/bridge/page-script.js`,
     bundle: true,
     format: 'iife',
     platform: 'browser',

@@ -2,12 +2,13 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startStandIn } from '../../stand-in/core/server';
 import { createAreas } from '../../stand-in/areas';
+import { buildDir } from '../../scripts/build-dir';
 
 /** One stand-in service for the whole end-to-end run; tests reset it through its control endpoint. */
 export default async function setup(project: TestProject) {
   const standIn = await startStandIn({
     areas: createAreas(),
-    webRoot: path.resolve('build/renderer'),
+    webRoot: path.join(buildDir(), 'renderer'),
   });
   project.provide('standInOrigins', standIn.origins);
   return () => standIn.stop();
