@@ -1,0 +1,16 @@
+export { RefreshContainer, type RefreshContainerProps } from './RefreshContainer';
+export {
+  LoadDataContainer,
+  type LoadDataContainerHandle,
+  type LoadDataContainerProps,
+} from './LoadDataContainer';
+export {
+  WithLoadingLayout,
+  type WithLoadingLayoutHandle,
+  type WithLoadingLayoutProps,
+} from './WithLoadingLayout';
+export { LMInput, type LMInputProps } from './LMInput';
+export { EmptyState } from './EmptyState';
+export { EMPTY_TYPE, type EmptyType } from './empty-type';
+export { fieldClassName, type FieldSize } from './field';
+export { backIcon, eye, eyeClose, studyTaskEmpty, myCourseEmpty } from './pictures';
