@@ -1,0 +1,3 @@
+export { useLivePlay } from './useLivePlay';
+export type { LivePlay, PublicClassRecord, TavoModuleInput } from './useLivePlay';
+export { getLivePlayUrl, playbackRoute, toOpenableAddress, withHistoryBack } from './addresses';

@@ -1,0 +1,1 @@
+export { handleTavoCourseDetail, handleTavoModules } from './assembly';
