@@ -1,0 +1,71 @@
+import type { IpcRegistry } from './ipc';
+import type { AppWindow } from './platform/port';
+
+/**
+ * The parts of the shell that start-up and the page operations call into but that live in their
+ * own modules: the security lock, the update manager and the network monitor. Start-up receives
+ * them ready-made, so each can be built and tested on its own.
+ */
+
+export interface SecurityLock {
+  /** Registers the emergency-quit shortcut; once, at start-up. */
+  registerGlobalShortcuts(): void;
+  /** Resets the lock and removes its page operations. */
+  removeSecurityLockHandlers(ipc: IpcRegistry): void;
+  /** Registers its page operations for the bound main window. */
+  registerSecurityLockHandlers(ipc: IpcRegistry, mainWindow: AppWindow): void;
+}
+
+export interface UpdateManager {
+  /** Sends the update events to this window's page from now on. */
+  bind(mainWindow: AppWindow): void;
+  checkForUpdates(isManual: boolean): void | Promise<void>;
+  downloadUpdate(): void | Promise<void>;
+  cancelDownload(): void | Promise<void>;
+  quitAndInstall(): void | Promise<void>;
+}
+
+export interface NetworkMonitor {
+  initNetworkMonitor(): void;
+  cleanupNetworkMonitor(): void;
+  /** The load-error dialog for a failed load of the main window. */
+  showLoadErrorDialog(errorCode: number, errorDescription: string, url: string): void;
+}
+
+export interface ShellFeatures {
+  securityLock: SecurityLock;
+  updateManager: UpdateManager;
+  networkMonitor: NetworkMonitor;
+}
+
+const updateManagerMissing = () => {
+  throw new Error('Update manager is not available');
+};
+
+/** Until the lock is built, its page operations stay unregistered (their requests reject). */
+export const absentSecurityLock: SecurityLock = {
+  registerGlobalShortcuts() {},
+  removeSecurityLockHandlers() {},
+  registerSecurityLockHandlers() {},
+};
+
+/** Until the update manager is built, every update request answers that it is not available. */
+export const absentUpdateManager: UpdateManager = {
+  bind() {},
+  checkForUpdates: updateManagerMissing,
+  downloadUpdate: updateManagerMissing,
+  cancelDownload: updateManagerMissing,
+  quitAndInstall: updateManagerMissing,
+};
+
+export const absentNetworkMonitor: NetworkMonitor = {
+  initNetworkMonitor() {},
+  cleanupNetworkMonitor() {},
+  showLoadErrorDialog() {},
+};
+
+export const absentFeatures: ShellFeatures = {
+  securityLock: absentSecurityLock,
+  updateManager: absentUpdateManager,
+  networkMonitor: absentNetworkMonitor,
+};

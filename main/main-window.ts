@@ -1,0 +1,87 @@
+import { APP_CHINESE_NAME } from '../bridge/identity';
+import type { ShellContext } from './context';
+import { registerMainWindowIpcHandlers } from './operations/window-bound';
+import type { AppWindow } from './platform/port';
+import { startPage } from './settings';
+import { isWebAddress } from './web-address';
+
+/** A load replaced by another navigation is no failure the user needs to hear about. */
+const ABORTED = -3;
+
+function wireWindowEvents(context: ShellContext, window: AppWindow): void {
+  const { logger, platform, state, features } = context;
+  window.on('ready-to-show', () => {
+    logger.logInfo('window', 'Window ready to show');
+    window.show().catch((error: unknown) => {
+      logger.logError('window', 'Failed to show window', undefined, error);
+    });
+  });
+  window.on('did-finish-load', (url) => {
+    logger.logInfo('window', 'Page finished loading', { url });
+  });
+  window.on('did-fail-load', ({ errorCode, errorDescription, validatedURL }) => {
+    logger.logError('window', 'Page failed to load', { errorCode, errorDescription, validatedURL });
+    if (errorCode === ABORTED) return;
+    features.networkMonitor.showLoadErrorDialog(errorCode, errorDescription, validatedURL);
+  });
+  window.on('render-process-gone', ({ reason, exitCode }) => {
+    logger.logError('window', 'Render process gone', { reason, exitCode });
+  });
+  window.on('unresponsive', () => logger.logWarn('window', 'Window became unresponsive'));
+  window.on('responsive', () => logger.logInfo('window', 'Window became responsive'));
+  window.on('close', (event) => {
+    logger.logInfo('window', 'Window close event fired', {
+      defaultPrevented: event.defaultPrevented,
+    });
+  });
+  window.on('closed', () => {
+    logger.logInfo('window', 'Window closed');
+    if (state.mainWindow === window) state.mainWindow = null;
+  });
+  // Pages never open windows of the client: web addresses go to the system browser.
+  window.on('window-open-request', ({ url }) => {
+    logger.logInfo('window', 'Window open handler called', { url });
+    if (!isWebAddress(url)) {
+      logger.logWarn('window', 'Refused to open this address in the system browser', { url });
+      return;
+    }
+    platform.openExternal(url).catch((error: unknown) => {
+      logger.logError('window', 'Failed to open address in the system browser', { url }, error);
+    });
+  });
+}
+
+/** `createWindow`: a main window at the size last applied, bound and loading the start page. */
+export async function createWindow(context: ShellContext): Promise<AppWindow> {
+  const { logger, state, platform } = context;
+  const config = { ...state.mainWindowConfig };
+  logger.logInfo('window', 'Creating main window...', { config });
+  let window: AppWindow;
+  try {
+    window = await platform.createWindow({
+      ...config,
+      title: APP_CHINESE_NAME,
+      bridgeScript: context.bridgeScript(),
+    });
+  } catch (error) {
+    logger.logError('window', 'Failed to create window', undefined, error);
+    throw error;
+  }
+  state.mainWindow = window;
+  logger.logInfo('window', 'Main window created', {
+    id: window.id,
+    isVisible: window.isVisible(),
+    isDestroyed: window.isDestroyed(),
+  });
+  wireWindowEvents(context, window);
+  registerMainWindowIpcHandlers(context, window, state.mainWindowConfig);
+  logger.logInfo('window', 'IPC handlers registered');
+
+  const url = startPage(context.settings);
+  logger.logInfo('window', 'Loading URL', { url });
+  window.loadURL(url).catch((error: unknown) => {
+    logger.logError('window', 'Failed to load URL', { url }, error);
+  });
+  logger.logInfo('window', 'URL loading started');
+  return window;
+}

@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import writeFileAtomic from 'write-file-atomic';
+import type { FileLogger } from './logger';
+
+export const STORE_NAME = 'lm-dsk-app-store';
+
+/** Values of keys that have never been written. */
+const DEFAULTS: ReadonlyMap<string, unknown> = new Map<string, unknown>([
+  ['token', null],
+  ['kioskPassword', ''],
+]);
+
+type StoreLogger = Pick<FileLogger, 'logError'>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The user's key-value store, kept as one JSON file. Every change is written atomically with
+ * owner-only access, since the file holds the sign-in token.
+ */
+export class Store {
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly filePath: string,
+    private readonly values: Map<string, unknown>,
+  ) {}
+
+  get(key: string): unknown {
+    return this.values.has(key) ? this.values.get(key) : DEFAULTS.get(key);
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    if (value === undefined) throw new TypeError(`Store value for "${key}" must not be undefined`);
+    // Refuse what JSON cannot hold before the value reaches memory, so memory and file agree.
+    const copy: unknown = JSON.parse(JSON.stringify(value));
+    this.values.set(key, copy);
+    return this.persist();
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.persist();
+  }
+
+  /** Writes follow one another, each with the contents of its moment. */
+  private persist(): Promise<void> {
+    const next = this.writing.then(() =>
+      writeFileAtomic(this.filePath, JSON.stringify(Object.fromEntries(this.values)), {
+        mode: 0o600,
+      }),
+    );
+    this.writing = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** Sets an unreadable store file aside under a new name so nothing in it is lost. */
+function setAside(filePath: string, logger: StoreLogger, reason: unknown): void {
+  const aside = `${filePath}.corrupt-${Date.now()}`;
+  fs.renameSync(filePath, aside);
+  console.error(`Store file is not valid, kept aside as ${aside}:`, reason);
+  logger.logError('startup', 'Store file is corrupt, kept aside', { filePath, aside }, reason);
+}
+
+function readValues(filePath: string, logger: StoreLogger): Map<string, unknown> {
+  let text: string;
+  try {
+    text = fs.readFileSync(filePath, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
+    throw error;
+  }
+  let problem: unknown;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isRecord(parsed)) return new Map(Object.entries(parsed));
+    problem = new TypeError('the store file does not hold a JSON object');
+  } catch (error) {
+    problem = error;
+  }
+  setAside(filePath, logger, problem);
+  return new Map();
+}
+
+export function openStore(userDataPath: string, logger: StoreLogger): Store {
+  const filePath = path.join(userDataPath, `${STORE_NAME}.json`);
+  console.log('📁 Store file path:', filePath);
+  fs.mkdirSync(userDataPath, { recursive: true });
+  return new Store(filePath, readValues(filePath, logger));
+}
+
+/** `getStore`: opens the store on the first call and answers the same store on every later one. */
+export function createGetStore(userDataPath: () => string, logger: StoreLogger): () => Store {
+  let store: Store | undefined;
+  return () => (store ??= openStore(userDataPath(), logger));
+}
