@@ -1,0 +1,1 @@
+export { PlayBack } from './PlayBack';
