@@ -19,11 +19,11 @@ export function StatusButton({ entry, onClick, lockedTip }: StatusButtonProps) {
       text={entry.text}
       disabled={entry.disabled ?? false}
       showLiving={entry.showLiving ?? false}
-      onClick={entry.disabled ? undefined : onClick}
+      onClick={onClick}
     />
   );
   if (!entry.disabled || !lockedTip) return button;
-  // A disabled button takes no pointer events, so the tooltip listens on a wrapper instead.
+  // The tooltip needs an element it can listen on; the shared button does not pass refs on.
   return (
     <Tooltip title={lockedTip} placement="top" styles={{ root: { maxWidth: 300 } }}>
       <span className={styles.lockedAnchor}>{button}</span>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MODULE_TYPE, PeriodTypeEnum } from '../../frame/constants';
 import { LMToast } from '../../frame/controls';
 import { studyTaskEmpty } from '../../frame/containers';
-import { useLivePlay } from '../open-lesson';
+import { useLivePlay, type TavoModuleInput } from '../open-lesson';
 import {
   HOMEWORK_BUTTONS,
   PERIOD_BUTTONS,
@@ -11,7 +11,7 @@ import {
   SPECIAL_COOK_BUTTONS,
   buttonFor,
 } from '../period-card';
-import type { ModuleRecord, PeriodRecord, TavoDetailGroup } from '../services';
+import type { PeriodRecord, TavoDetailGroup } from '../services';
 import { ClockIcon } from './ClockIcon';
 import { StatusButton } from './StatusButton';
 import { handleTimeRender } from './timeSlots';
@@ -29,15 +29,6 @@ export interface TavoContentProps {
 const REFUND_NOTICE = '课程退款中，无法查看，如有问题请联系辅导老师';
 const HOMEWORK_LOCKED_TIP = '当前作业未解锁，请先完成知识讲授任务';
 const NOT_OPEN_STATUSES = new Set([-1, 0]);
-
-/** A single-module group carries that module's identity, which is all the opener reads. */
-const moduleOf = (group: TavoDetailGroup): ModuleRecord => ({
-  moduleId: group.moduleId,
-  moduleName: group.moduleName,
-  moduleType: group.moduleType,
-  periodId: group.periodId,
-  status: group.status,
-});
 
 function EmptyView({ text }: { text: string }) {
   return (
@@ -57,7 +48,7 @@ export function TavoContent({
 }: TavoContentProps) {
   const { handleTavoLivePlay } = useLivePlay();
 
-  const handleClick = (module: ModuleRecord) => {
+  const handleClick = (module: TavoModuleInput) => {
     if (interception) {
       LMToast.info(interception.intercept_text || REFUND_NOTICE);
       return;
@@ -101,7 +92,7 @@ export function TavoContent({
                 {homework && NOT_OPEN_STATUSES.has(homework.status ?? NaN) && (
                   <>
                     <span className={styles.thinDivider} />
-                    巩固作业待解锁
+                    <span>巩固作业待解锁</span>
                   </>
                 )}
               </div>
@@ -135,7 +126,7 @@ export function TavoContent({
       <span className={styles.label}>个性化任务</span>
       <StatusButton
         entry={buttonFor(PERSONAL_BUTTONS, group.status)}
-        onClick={() => handleClick(moduleOf(group))}
+        onClick={() => handleClick(group)}
       />
     </div>
   );
@@ -148,7 +139,7 @@ export function TavoContent({
       </span>
       <StatusButton
         entry={buttonFor(SPECIAL_COOK_BUTTONS, group.status)}
-        onClick={() => handleClick(moduleOf(group))}
+        onClick={() => handleClick(group)}
       />
     </div>
   );
