@@ -1,6 +1,7 @@
 import type { Area } from './core/types';
+import { createLearningArea } from './learning';
 
 /** Every endpoint area the stand-in serves; each area lives in its own folder. */
 export function createAreas(): Area[] {
-  return [];
+  return [createLearningArea()];
 }

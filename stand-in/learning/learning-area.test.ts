@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { basePort, roleOrigins } from '../roles';
+import { startStandIn, type StandIn } from '../core/server';
+import { unixAt } from './days';
+import { createLearningArea } from '.';
+import { LESSON, MATERIALS, MODULE, PERIOD, seedDays } from './seed';
+
+// Its own ports, clear of the stand-in that the end-to-end run starts on the base port.
+const base = basePort() + 40;
+const origins = roleOrigins(base);
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    base,
+    areas: [createLearningArea(origins)],
+    webRoot: '/nonexistent',
+  });
+});
+afterAll(() => standIn.stop());
+
+const signedIn = { Authorization: 'Bearer seed-token', 'Content-Type': 'application/json' };
+
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+) {
+  const reply = await fetch(origins.web + path, {
+    method: init.method ?? 'GET',
+    headers: init.headers ?? signedIn,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await reply.json()) as { code: number; data: Record<string, unknown> & unknown[] };
+}
+
+const days = seedDays();
+
+describe('learning stand-in', () => {
+  it('refuses signed-in endpoints without a bearer token with code 202', async () => {
+    const reply = await call('/backend-api/app/study/remind', { headers: {} });
+    expect(reply.code).toBe(202);
+  });
+
+  it('gives the week dots with one date beyond the asked week', async () => {
+    const { data } = await call(
+      `/backend-api/pc/study/schedule?type=2&start_date=${days.mixed}&end_date=${days.mixed}`,
+    );
+    expect(data).toEqual([
+      days.mixed,
+      days.mixed < days.anchorMiss ? days.anchorMiss : days.nextWeek,
+    ]);
+  });
+
+  it.each([
+    ['the current moment of the mixed day', Math.floor(Date.now() / 1000), PERIOD.mixedTavo, 5],
+    ['local midnight of the anchor-miss day', unixAt(days.anchorMiss, '00:00'), 9999, 2],
+    [
+      'the last second of the next-week day',
+      unixAt(days.nextWeek, '23:59') + 59,
+      PERIOD.nextWeekPublic,
+      1,
+    ],
+  ])('answers the day of %s', async (_name, seconds, anchor, count) => {
+    const { data } = await call(`/backend-api/pc/study/dateCourse/${seconds}/1`);
+    expect(data.anchor_id).toBe(anchor);
+    expect(data.course_periods).toHaveLength(count);
+  });
+
+  it('answers an unseeded day without a list and the empty day with an empty one', async () => {
+    expect(
+      (await call(`/backend-api/pc/study/dateCourse/${unixAt(days.empty, '12:00')}/1`)).data,
+    ).toEqual({ course_periods: [] });
+    expect(
+      (await call(`/backend-api/pc/study/dateCourse/${unixAt('2001-01-01', '12:00')}/1`)).data,
+    ).toEqual({});
+  });
+
+  it('gives the TAVO lesson, its tasks, recordings with and without .mpd, and class addresses', async () => {
+    const info = await call(`/aiclass/lesson/period/info?periodId=${LESSON.ready}`);
+    const modules = info.data.modules as { moduleType: number; preModuleId?: number }[];
+    expect(info.data.periodOnline).toBe(true);
+    expect(modules.filter((m) => m.moduleType === 1)).toHaveLength(2);
+    expect(modules.filter((m) => m.moduleType === 3).map((m) => m.preModuleId)).toEqual([
+      MODULE.recordedPlaylistless,
+      999,
+    ]);
+    const tasks = await call(`/aiclass/lesson/tasks?periodsId=${LESSON.ready}`);
+    expect((tasks.data.modules as unknown[]).length).toBe(modules.length);
+    const plain = await call(
+      `/aiclass/lesson/playback/info?moduleId=${MODULE.recordedPlaylistless}`,
+    );
+    const mpd = await call(`/aiclass/lesson/playback/info?moduleId=${MODULE.recordedMpd}`);
+    expect(plain.data.playbackUrl).not.toContain('.mpd');
+    expect(mpd.data.playbackUrl).toContain('.mpd');
+    const live = await call('/aiclass/class/url', {
+      method: 'POST',
+      body: { moduleId: MODULE.openLesson, periodId: LESSON.ready },
+    });
+    expect(live.data.classUrl).toBe(`${origins.classes}/tavo-class?module=${MODULE.openLesson}`);
+  });
+
+  it('gives a public period with materials, their files and the class address', async () => {
+    const { data } = await call(
+      `/backend-api/app/study/period?period_id=${PERIOD.mixedPublic}&course_id=501`,
+    );
+    const period = data.period as { datum: { datum_id: number }[] };
+    expect(period.datum.length).toBeGreaterThan(0);
+    const file = await call(`/backend-api/app/chapterDatum/${MATERIALS[0]!.datum_id}/3`);
+    expect(file.data).toMatchObject({
+      suffix: 'mp4',
+      file_url: `${origins.files}/materials/3001.mp4`,
+    });
+    const live = await call('/backend-api/live/generateLiveUrl', {
+      method: 'POST',
+      body: { chapter_id: 601, periods_id: PERIOD.mixedPublic },
+    });
+    expect(live.data.web_url).toBe(
+      `${origins.classes}/public-class?room=${PERIOD.mixedPublic}#live`,
+    );
+  });
+
+  it('gives course lists, options, a two-page course detail and one chapter', async () => {
+    expect(
+      (await call('/backend-api/pc/course/options/list?type=0')).data.course_type_list,
+    ).toHaveLength(3);
+    expect(
+      (await call('/backend-api/pc/course/list?course_type=0&subject=0&type=0')).data.expire_list,
+    ).toHaveLength(1);
+    const first = await call('/backend-api/pc/study/course/501?need_pre_course=1&page_num=1');
+    expect(first.data).toMatchObject({ page_num: 1, total_page: 2, last_study_chapter_id: 602 });
+    expect((first.data.chapters as { data_type: number }[])[0]!.data_type).toBe(1);
+    const chapter = await call('/backend-api/pc/study/course/501?course_chapter_id=601');
+    expect(chapter.data.course_periods).toHaveLength(2);
+  });
+
+  it('shows the public class page back control only for an address on the web origin', async () => {
+    const page = async (back: string) =>
+      (
+        await fetch(
+          `${origins.classes}/public-class?room=1&historyBack=${encodeURIComponent(back)}`,
+        )
+      ).text();
+    expect(await page(`${origins.web}/pcweb/study-task`)).toContain(
+      `href="${origins.web}/pcweb/study-task"`,
+    );
+    expect(await page('https://elsewhere.example/')).toContain('back-refused');
+  });
+
+  it('lets only the web origin frame the embed player', async () => {
+    const reply = await fetch(`${origins.player}/?source=x#/embed-player`);
+    expect(reply.headers.get('content-security-policy')).toBe(`frame-ancestors ${origins.web}`);
+  });
+});
