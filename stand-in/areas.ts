@@ -1,7 +1,8 @@
 import type { Area } from './core/types';
 import { createLearningArea } from './learning';
+import { createTestPagesArea } from './test-pages';
 
 /** Every endpoint area the stand-in serves; each area lives in its own folder. */
 export function createAreas(): Area[] {
-  return [createLearningArea()];
+  return [createLearningArea(), createTestPagesArea()];
 }
