@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launchBrowser, origins } from '../support/browser';
+import { LESSON, PERIOD, seedDays } from '../../stand-in/learning/seed';
+import {
+  LESSON_INFO_PATH,
+  SCHEDULE_PATH,
+  clearRequests,
+  dayRequestSeconds,
+  openStudyTask,
+  periodRow,
+  prepareContext,
+  received,
+  setVisibility,
+  shanghaiMidnight,
+} from './study-task-page';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  ({ browser, context } = await launchBrowser());
+  await prepareContext(context);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await control('reset', { method: 'POST' });
+  await page?.close();
+  page = await context.newPage();
+  await page.clock.install();
+});
+
+const days = () => seedDays();
+const dayCell = (day: string) => page.locator(`[data-date="${day}"]`);
+const nowSeconds = () => Date.now() / 1000;
+
+describe('study-task screen', () => {
+  it('shows the week with its dots, the day with the anchor selected and its TAVO content', async () => {
+    await openStudyTask(page);
+    const { mixed, anchorMiss, empty } = days();
+
+    // Today is asked with the current moment, not with its midnight.
+    const [first] = await dayRequestSeconds();
+    expect(Math.abs(first! - nowSeconds())).toBeLessThan(120);
+    expect(first).toBeGreaterThan(shanghaiMidnight(mixed));
+
+    await expect.poll(() => dayCell(mixed).getByTestId('dot').count()).toBe(1);
+    expect(await dayCell(anchorMiss).getByTestId('dot').count()).toBe(1);
+    expect(await dayCell(empty).getByTestId('dot').count()).toBe(0);
+    await expect.poll(async () => (await dayCell(mixed).textContent()) ?? '').toContain('今');
+
+    expect(await page.getByText('当日课程共').first().textContent()).toContain('5');
+    await expect
+      .poll(() => periodRow(page, PERIOD.mixedTavo).locator('[class*="active"]').count())
+      .toBe(1);
+
+    await page.getByText('任务详情').waitFor();
+    await page.getByText('上课时段：19:00-20:00').waitFor();
+    const pane = page.locator('[class*="contentBody"]');
+    for (const text of ['预习', '第一节：认识周长', '个性化任务', '【专属小灶】专属加餐']) {
+      expect(await pane.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+    }
+    const buttons = await pane.getByRole('button').allTextContents();
+    expect(buttons).toEqual([
+      '开始学习',
+      '查看作业',
+      '看回放',
+      '看回放',
+      '待上课',
+      '待上课',
+      '去学习',
+      '继续学习',
+      '已过期',
+    ]);
+
+    await page.getByText('任务列表', { exact: true }).hover();
+    await page.getByText('预习视频').waitFor();
+    expect(await page.getByText('作业一').count()).toBe(1);
+  });
+
+  it('loads a clicked day at its midnight, the arrows at a Monday and today at the moment', async () => {
+    await openStudyTask(page);
+    const { anchorMiss } = days();
+    await clearRequests();
+
+    await dayCell(anchorMiss).click();
+    await periodRow(page, PERIOD.otherPublicDone).waitFor();
+    expect(await dayRequestSeconds()).toEqual([shanghaiMidnight(anchorMiss)]);
+    // The reply's anchor names no period, so the first one is selected with its public line.
+    await page.getByText('课程回放').waitFor();
+    expect(await page.getByRole('button', { name: '看回放' }).count()).toBe(1);
+
+    await clearRequests();
+    await page.getByLabel('下一周').click();
+    await expect.poll(async () => (await dayRequestSeconds()).length).toBe(1);
+    const [monday] = await dayRequestSeconds();
+    const mondayDay = new Date((monday! + 8 * 3600) * 1000).toISOString().slice(0, 10);
+    expect(monday).toBe(shanghaiMidnight(mondayDay));
+    expect(new Date(`${mondayDay}T00:00:00Z`).getUTCDay()).toBe(1);
+    const [dots] = await received(SCHEDULE_PATH);
+    expect(dots?.query).toMatchObject({ type: '2', start_date: mondayDay });
+
+    await clearRequests();
+    await page.getByText('回到今天').click();
+    await expect.poll(async () => (await dayRequestSeconds()).length).toBe(1);
+    const [today] = await dayRequestSeconds();
+    expect(Math.abs(today! - nowSeconds())).toBeLessThan(120);
+  });
+
+  it('opens a recording on the playback screen through the embed player', async () => {
+    await openStudyTask(page);
+    await page.getByRole('button', { name: '看回放' }).first().click();
+    await page.waitForURL(/\/pcweb\/play-back\?/);
+    const frame = page.frameLocator('iframe');
+    const source = `${origins().files}/recordings/lesson-73/tavo/playlist.mpd`;
+    await expect.poll(() => frame.locator('#source').textContent()).toBe(source);
+    expect(await frame.locator('#route').textContent()).toBe('#/embed-player');
+    expect(await page.getByRole('heading', { name: '第一节：认识周长' }).count()).toBe(1);
+  });
+
+  it('tells the class hours of a lesson not open yet', async () => {
+    await openStudyTask(page);
+    await page.getByRole('button', { name: '待上课' }).first().click();
+    await page.getByText('开课时间为19:00-20:00，请耐心等待').waitFor();
+  });
+
+  it('opens a public class with historyBack, whose back control returns to the study task', async () => {
+    await openStudyTask(page);
+    await periodRow(page, PERIOD.mixedPublic).getByText('大班课：分数的初步认识').click();
+    await page.getByText('直播课').waitFor();
+    await page.locator('[class*="contentBody"]').getByRole('button', { name: '去学习' }).click();
+    await page.waitForURL(new RegExp(`^${origins().classes}/public-class`));
+    const historyBack = new URL(page.url()).searchParams.get('historyBack');
+    expect(historyBack).toBe(`${origins().web}/pcweb/study-task`);
+    expect(new URL(page.url()).hash).toBe('#live');
+    await page.locator('#back').click();
+    await page.waitForURL(`${origins().web}/pcweb/study-task`);
+    await page.getByText('当日课程共').first().waitFor();
+  });
+
+  it('refreshes once a minute while visible and not while hidden', async () => {
+    await openStudyTask(page);
+    await page.getByText('上课时段：19:00-20:00').waitFor();
+    await clearRequests();
+    const runs = async () => ({
+      days: (await dayRequestSeconds()).length,
+      lessons: (await received(LESSON_INFO_PATH)).filter(
+        (r) => r.query.periodId === String(LESSON.ready),
+      ).length,
+    });
+
+    await page.clock.runFor(60_000);
+    await expect.poll(runs).toEqual({ days: 1, lessons: 1 });
+    await page.clock.runFor(60_000);
+    await expect.poll(runs).toEqual({ days: 2, lessons: 2 });
+
+    await setVisibility(page, 'hidden');
+    await page.clock.runFor(180_000);
+    await page.waitForTimeout(300);
+    expect(await runs()).toEqual({ days: 2, lessons: 2 });
+
+    await setVisibility(page, 'visible');
+    await expect.poll(runs).toEqual({ days: 3, lessons: 3 });
+    await page.clock.runFor(60_000);
+    await expect.poll(runs).toEqual({ days: 4, lessons: 4 });
+  });
+});
