@@ -1,0 +1,8 @@
+export { LMToast } from './LMToast';
+export { ToastComponent, type ToastComponentProps, type ToastType } from './ToastComponent';
+export { LMButton, type LMButtonProps } from './LMButton';
+export { LMModal, type LMModalProps, type LMModalPosition } from './LMModal';
+export { LivingIcon, type LivingIconProps } from './LivingIcon';
+export { KitProvider, type KitProviderProps } from './KitProvider';
+export { useClickDelay, CLICK_DELAY_MS } from './useClickDelay';
+export { BUTTON_TYPE, type ButtonType } from '../constants';

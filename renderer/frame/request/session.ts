@@ -1,0 +1,45 @@
+import { CHANNELS, ipcBridge, shellApi } from '../shell-bridge';
+import { replacePageLocation } from './page-location';
+
+export const LOGIN_PAGE_PATH = '/pcweb/login';
+
+/** Long enough for the ending call's toast to be seen before the page goes. */
+const RELOAD_DELAY_MS = 300;
+
+const reportShellFailure = (what: string) => (error: unknown) =>
+  console.error(`${what}:`, error instanceof Error ? error.message : error);
+
+/**
+ * The shell's half of a return to sign-in: forget the stored token and give the main window its
+ * sign-in size. It waits for neither answer and leaves the page's storage and stores alone.
+ */
+export function ipcToLogin(): void {
+  shellApi()?.store.set('token', '').catch(reportShellFailure('清除令牌失败'));
+  ipcBridge()?.invoke(CHANNELS.switchToLoginSize).catch(reportShellFailure('切换登录窗口失败'));
+}
+
+/** After a session end: the shell's half at once, then a fresh load of the sign-in page. */
+export function redirectToLogin(): void {
+  ipcToLogin();
+  setTimeout(() => replacePageLocation(LOGIN_PAGE_PATH), RELOAD_DELAY_MS);
+}
+
+/**
+ * The guard that lets only the first of several session ends return to sign-in. A successful
+ * reply opens it again; nothing else does (the page load that follows starts it anew).
+ */
+let handleLoginLock = false;
+
+/** Starts the return to sign-in unless one already started; answers whether this one did. */
+export function endSessionOnce(): boolean {
+  if (handleLoginLock) return false;
+  handleLoginLock = true;
+  redirectToLogin();
+  return true;
+}
+
+export const isSessionEnding = (): boolean => handleLoginLock;
+
+export function clearLoginLock(): void {
+  handleLoginLock = false;
+}
