@@ -48,6 +48,14 @@ describe('PeriodItem', () => {
     expect(screen.getByText(`${'长'.repeat(30)}...`)).toBeInTheDocument();
   });
 
+  it('draws service texts as text, never as markup', () => {
+    const { container } = render(
+      <PeriodItem item={{ ...period, period_title: '<img src=x onerror=alert(1)>' }} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+  });
+
   it('draws the pre-course entry as "课前服务" alone, and it takes the click', () => {
     const onClick = vi.fn();
     render(<PeriodItem item={{ ...period, data_type: 1 }} handleTaskClick={onClick} />);

@@ -6,9 +6,9 @@ const getCourseContent = vi.fn<() => Promise<void>>();
 const updateCourseList = vi.fn<() => Promise<void>>();
 let visible = true;
 
-function cycleWithPeriod(periodId: number | undefined = 7) {
+function cycleWithPeriod(periodId: number | null = 7) {
   useStudyTaskStore.setState({
-    activeCourse: periodId === undefined ? {} : { period_id: periodId, biz: 11 },
+    activeCourse: periodId === null ? {} : { period_id: periodId, biz: 11 },
     getCourseContent,
     updateCourseList,
   });
@@ -52,7 +52,7 @@ describe('refresh cycle', () => {
   });
 
   it('stops when no period is active', async () => {
-    const cycle = cycleWithPeriod(undefined);
+    const cycle = cycleWithPeriod(null);
     cycle.start();
     await advance(REFRESH_PERIOD_MS);
     expect(getCourseContent).not.toHaveBeenCalled();
