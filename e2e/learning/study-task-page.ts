@@ -59,7 +59,7 @@ export const shanghaiMidnight = (day: string) => Date.parse(`${day}T00:00:00+08:
 
 export async function openStudyTask(page: Page): Promise<void> {
   await page.goto(`${origins().web}/pcweb/study-task`);
-  await page.getByText('当日课程共').first().waitFor();
+  await page.getByTestId('day-count').waitFor();
 }
 
 /** The card of a period in the day's list. */

@@ -54,7 +54,7 @@ describe('study-task screen', () => {
     expect(await dayCell(empty).getByTestId('dot').count()).toBe(0);
     await expect.poll(async () => (await dayCell(mixed).textContent()) ?? '').toContain('今');
 
-    expect(await page.getByText('当日课程共').first().textContent()).toContain('5');
+    expect(await page.getByTestId('day-count').textContent()).toContain('5');
     await expect
       .poll(() => periodRow(page, PERIOD.mixedTavo).locator('[class*="active"]').count())
       .toBe(1);
@@ -140,7 +140,7 @@ describe('study-task screen', () => {
     expect(new URL(page.url()).hash).toBe('#live');
     await page.locator('#back').click();
     await page.waitForURL(`${origins().web}/pcweb/study-task`);
-    await page.getByText('当日课程共').first().waitFor();
+    await page.getByTestId('day-count').waitFor();
   });
 
   it('refreshes once a minute while visible and not while hidden', async () => {

@@ -132,7 +132,7 @@ export function StudyTask() {
 
 function CountLine({ count }: { count: number }) {
   return (
-    <div className={styles.countLine}>
+    <div className={styles.countLine} data-testid="day-count">
       当日课程共 <span className={styles.count}>{count}</span> 项
     </div>
   );
