@@ -1,8 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { BrowserRouter } from 'react-router';
+import { initAnalytics } from './frame/analytics';
+import { App } from './frame/App';
+import { KitProvider } from './frame/controls';
+import { appTheme } from './frame/theme';
 
-function Skeleton() {
-  const bridged = typeof window !== 'undefined' && 'ipcBridge' in window;
-  return <p data-testid="skeleton">知麓 {bridged ? '已连接' : '未连接'}</p>;
-}
+// Monitoring starts before the root mounts, so the first usage event already has somewhere to go.
+initAnalytics();
 
-createRoot(document.getElementById('root')!).render(<Skeleton />);
+createRoot(document.getElementById('root')!).render(
+  <KitProvider theme={appTheme}>
+    <BrowserRouter basename="/pcweb">
+      <App />
+    </BrowserRouter>
+  </KitProvider>,
+);

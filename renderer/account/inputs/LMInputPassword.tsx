@@ -1,0 +1,39 @@
+import { Input } from 'antd';
+import { eye, eyeClose, fieldClassName, type FieldSize } from '../../frame/containers';
+import styles from './inputs.module.css';
+
+export interface LMInputPasswordProps {
+  password: string;
+  setPassword: (password: string) => void;
+  placeholder?: string;
+  className?: string;
+  maxLength?: number;
+  size?: FieldSize;
+}
+
+/** A password field, hidden at first, with an eye that shows or hides the text. */
+export function LMInputPassword({
+  password,
+  setPassword,
+  placeholder = '请输入密码',
+  className = '',
+  maxLength = 16,
+  size = 'large',
+}: LMInputPasswordProps) {
+  return (
+    <Input.Password
+      className={fieldClassName({ size, className })}
+      value={password}
+      placeholder={placeholder}
+      maxLength={maxLength}
+      onChange={(event) => setPassword(event.target.value)}
+      iconRender={(visible) => (
+        <img
+          className={styles.eye}
+          src={visible ? eye : eyeClose}
+          alt={visible ? '隐藏密码' : '显示密码'}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import { Suspense, type ComponentType } from 'react';
+import { Outlet } from 'react-router';
+import { RouteGuard } from './RouteGuard';
+import { KeepAlive, KeepAliveOutlet } from './keep-alive';
+import { ScreenLoading } from './ScreenLoading';
+import { PendingSideBar } from './PendingSideBar';
+import styles from './wrappers.module.css';
+
+type Screen = ComponentType;
+
+/** A screen without side bar: the window has no title bar, so a strip along the top moves it. */
+export function withCommonDragBar(Screen: Screen) {
+  return (
+    <>
+      <div className={styles.dragBar} data-testid="common-drag-bar" />
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen />
+      </Suspense>
+    </>
+  );
+}
+
+/**
+ * The frame of every signed-in route: guard, layout and side bar. It is one layout route above
+ * all signed-in screens, so moving between them keeps the frame and its state and replaces only
+ * the page area.
+ */
+export function SignedInFrame() {
+  return (
+    <RouteGuard requireAuth>
+      <div className={styles.frame}>
+        <PendingSideBar />
+        <main className={styles.pageArea}>
+          <Suspense fallback={<ScreenLoading />}>
+            <Outlet />
+          </Suspense>
+          <KeepAliveOutlet fallback={<ScreenLoading />} />
+        </main>
+      </div>
+    </RouteGuard>
+  );
+}
+
+/** The page area of a signed-in route (its frame is `SignedInFrame`, shared by all of them). */
+export function withLayoutAuth(Screen: Screen) {
+  return <Screen />;
+}
+
+/** The page area of a signed-in route whose screen stays alive, hidden, under `cacheKey`. */
+export function withLayoutAuthAndKeepAlive(Screen: Screen, cacheKey: string) {
+  return <KeepAlive cacheKey={cacheKey} Screen={Screen} />;
+}

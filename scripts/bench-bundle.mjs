@@ -1,0 +1,125 @@
+// By hand: how much the sign-in route makes the page download first, against a baseline page of
+// the same libraries. Builds both into .local/bench-bundle/ and prints gzip sizes and their ratio.
+//   npm run bench:bundle
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const root = process.cwd();
+const work = path.join(root, '.local', 'bench-bundle');
+const quiet = { logLevel: 'warn' };
+
+const gzipSize = async (file) => gzipSync(await readFile(file), { level: 9 }).length;
+
+/** Every file a manifest entry loads before it runs: its static imports, their CSS, transitively. */
+function firstLoad(manifest, keys) {
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return [...files];
+}
+
+async function measure(outDir, files) {
+  const sizes = { js: 0, css: 0 };
+  for (const file of files) {
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    sizes[kind] += await gzipSize(path.join(outDir, file));
+  }
+  return sizes;
+}
+
+async function buildClient() {
+  const outDir = path.join(work, 'client');
+  await build({
+    ...quiet,
+    configFile: path.join(root, 'vite.config.ts'),
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
+  });
+  const manifest = JSON.parse(await readFile(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const login = Object.keys(manifest).find((key) => key.endsWith('account/login/Login.tsx'));
+  if (!entry || !login) throw new Error('manifest lacks the entry or the sign-in screen');
+  return measure(outDir, firstLoad(manifest, [entry, login]));
+}
+
+const BASELINE_PAGE = `
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrowserRouter, Route, Routes } from 'react-router';
+import { create } from 'zustand';
+import axios from 'axios';
+import dayjs from 'dayjs';
+import { Button, ConfigProvider, Input, Modal, Tabs } from 'antd';
+
+const useStore = create<{ n: number; inc: () => void }>((set) => ({
+  n: 0,
+  inc: () => set((s) => ({ n: s.n + 1 })),
+}));
+const http = axios.create({ timeout: 60000 });
+
+function Page() {
+  const { n, inc } = useStore();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Tabs items={[{ key: '1', label: dayjs().format('YYYY-MM-DD') }, { key: '2', label: String(n) }]} />
+      <Input placeholder="phone" />
+      <Button type="primary" onClick={() => { inc(); void http.get('/ping'); setOpen(true); }}>go</Button>
+      <Modal open={open} onCancel={() => setOpen(false)}>text</Modal>
+    </>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <ConfigProvider>
+    <BrowserRouter basename="/pcweb">
+      <Routes>
+        <Route path="/login" element={<Page />} />
+      </Routes>
+    </BrowserRouter>
+  </ConfigProvider>,
+);
+`;
+
+async function buildBaseline() {
+  const source = path.join(work, 'baseline-src');
+  const outDir = path.join(work, 'baseline');
+  await mkdir(source, { recursive: true });
+  await writeFile(path.join(source, 'main.tsx'), BASELINE_PAGE);
+  await writeFile(
+    path.join(source, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  await build({
+    ...quiet,
+    configFile: false,
+    root: source,
+    base: '/pcweb/',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  const manifest = JSON.parse(await readFile(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  return measure(outDir, firstLoad(manifest, [entry]));
+}
+
+await rm(work, { recursive: true, force: true });
+const client = await buildClient();
+const baseline = await buildBaseline();
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const total = (s) => s.js + s.css;
+console.table({
+  'sign-in route': { js: kb(client.js), css: kb(client.css), total: kb(total(client)) },
+  baseline: { js: kb(baseline.js), css: kb(baseline.css), total: kb(total(baseline)) },
+});
+console.log(`ratio (sign-in / baseline, gzip): ${(total(client) / total(baseline)).toFixed(2)}`);
