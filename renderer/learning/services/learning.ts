@@ -1,9 +1,8 @@
-import { request } from '../../frame/request';
+import { request, type Envelope } from '../../frame/request';
 import type {
   CourseCategoryData,
   CourseDetailData,
   DayCourseData,
-  Envelope,
   MaterialInfoData,
   MyCourseListData,
   PeriodSearchData,
@@ -15,10 +14,13 @@ import type {
 
 type Id = number | string;
 
-const get = <T>(path: string, params?: object) =>
-  request.get<unknown, Envelope<T>>(path, params ? { params } : undefined);
+// The service may leave `data` out of a successful reply: every caller reads it as possibly absent.
 
-const post = <T>(path: string, body: object) => request.post<unknown, Envelope<T>>(path, body);
+const get = <T>(path: string, params?: object) =>
+  request.get<unknown, Envelope<T | null>>(path, params ? { params } : undefined);
+
+const post = <T>(path: string, body: object) =>
+  request.post<unknown, Envelope<T | null>>(path, body);
 
 /** The days of a week that carry periods, as "YYYY-MM-DD" texts. */
 export const scheduleRedPoint = (query: { type: 2; start_date: string; end_date: string }) =>

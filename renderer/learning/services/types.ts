@@ -1,10 +1,3 @@
-/** The reply envelope every service call resolves with; callers read `data`. */
-export interface Envelope<T> {
-  code: number | string;
-  data: T | null;
-  msg?: string;
-}
-
 export interface TaskRecord {
   taskId: number | string;
   taskName: string;
