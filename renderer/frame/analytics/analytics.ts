@@ -1,6 +1,6 @@
 import { pagelensCore, USAGE_EVENT_TYPES, type UsageEventType } from '../../monitor';
 import { settings } from '../settings';
-import { bridgeDeviceInfo } from '../shell-bridge';
+import { deviceInfo } from '../shell-bridge';
 import { CLIENT_TYPE } from './client-type';
 
 /** Event types of usage events. */
@@ -39,7 +39,7 @@ export function initAnalytics(): void {
 /** Sends one usage event with the device record ahead of the caller's data; never throws. */
 export function report({ event_type, event_id, data }: AnalyticsEvent): void {
   try {
-    pagelensCore.log({ event_type, event_id, data: { deviceInfo: bridgeDeviceInfo(), ...data } });
+    pagelensCore.log({ event_type, event_id, data: { deviceInfo: deviceInfo(), ...data } });
   } catch (error) {
     console.error('上报事件失败:', error);
   }
