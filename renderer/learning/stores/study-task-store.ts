@@ -11,7 +11,7 @@ import {
 import type { PeriodDetailRecord, PeriodRecord, TavoTaskGroup } from '../services/types';
 import { handleTavoCourseDetail, handleTavoModules } from '../tavo';
 import { eventData, textOf } from './event-data';
-import { createLatestGate } from './latest-gate';
+import { createLatestGate, type LatestGate } from './latest-gate';
 
 /** A period of the day, or the empty record while none is active. */
 export type ActiveCourse = Partial<PeriodRecord>;
@@ -70,17 +70,17 @@ export const useStudyTaskStore = create<StudyTaskState>()((set, get) => {
     period.period_id !== undefined && period.period_id === wantedPeriodId;
 
   const want = (period: ActiveCourse) => {
-    if (period.period_id !== undefined && period.period_id === wantedPeriodId) return;
+    if (isWanted(period)) return;
     wantedPeriodId = period.period_id;
     contentLoads.invalidate();
     taskLoads.invalidate();
   };
 
   /** A ticket for a load of this period, or null when its reply can never be kept. */
-  const ticketFor = (period: ActiveCourse, gate: typeof contentLoads) =>
+  const ticketFor = (period: ActiveCourse, gate: LatestGate) =>
     isWanted(period) ? gate.next() : null;
 
-  const keeps = (period: ActiveCourse, gate: typeof contentLoads, ticket: number | null) =>
+  const keeps = (period: ActiveCourse, gate: LatestGate, ticket: number | null) =>
     ticket !== null && isWanted(period) && gate.isLatest(ticket);
 
   return {
