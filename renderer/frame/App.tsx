@@ -4,6 +4,7 @@ import { KeepAliveScope, Router } from './routes';
 import { shellApi } from './shell-bridge';
 import { useCommonStore } from './stores';
 import { useInitApp } from './useInitApp';
+import './App.css';
 
 /** The application root, mounted once per page load. */
 export function App() {
