@@ -1,8 +1,9 @@
 import type { Area } from './core/types';
 import { createLearningArea } from './learning';
+import { createReportArea } from './report';
 import { createTestPagesArea } from './test-pages';
 
 /** Every endpoint area the stand-in serves; each area lives in its own folder. */
 export function createAreas(): Area[] {
-  return [createLearningArea(), createTestPagesArea()];
+  return [createLearningArea(), createTestPagesArea(), createReportArea()];
 }
