@@ -5,6 +5,7 @@
  * send a message from a page, answer a dialog, fire any window event.
  */
 import { Emitter } from './emitter';
+import { centredPosition, overlapArea } from './geometry';
 import type {
   AppEvents,
   AppWindow,
@@ -174,11 +175,7 @@ export class FakeWindow implements AppWindow {
   center(): Promise<void> {
     return this.act(() => {
       const area = this.platform.displays[0]?.workArea ?? { x: 0, y: 0, width: 1920, height: 1080 };
-      this.bounds = {
-        ...this.bounds,
-        x: area.x + Math.round((area.width - this.bounds.width) / 2),
-        y: area.y + Math.round((area.height - this.bounds.height) / 2),
-      };
+      this.bounds = { ...this.bounds, ...centredPosition(this.bounds, area) };
     });
   }
 
@@ -619,18 +616,9 @@ export class FakePlatform implements Platform {
     return structuredClone(primary);
   }
   async getDisplayMatching(bounds: Rectangle): Promise<Display> {
-    const overlap = (d: Display) =>
-      Math.max(
-        0,
-        Math.min(bounds.x + bounds.width, d.bounds.x + d.bounds.width) -
-          Math.max(bounds.x, d.bounds.x),
-      ) *
-      Math.max(
-        0,
-        Math.min(bounds.y + bounds.height, d.bounds.y + d.bounds.height) -
-          Math.max(bounds.y, d.bounds.y),
-      );
-    const best = [...this.displays].sort((a, b) => overlap(b) - overlap(a))[0];
+    const best = [...this.displays].sort(
+      (a, b) => overlapArea(b.bounds, bounds) - overlapArea(a.bounds, bounds),
+    )[0];
     if (!best) throw new Error('no display');
     return structuredClone(best);
   }

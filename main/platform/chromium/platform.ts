@@ -1,0 +1,632 @@
+import { randomBytes } from 'node:crypto';
+import { rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { acceleratorOfPress, normaliseAccelerator, type KeyPress } from '../accelerator';
+import { Emitter } from '../emitter';
+import { overlapArea } from '../geometry';
+import { openExternal } from '../open-external';
+import type {
+  AppEvents,
+  AppWindow,
+  Display,
+  GlobalShortcuts,
+  KeyboardHook,
+  MediaAccessStatus,
+  MediaType,
+  MessageBoxOptions,
+  MessageBoxResult,
+  Platform,
+  Rectangle,
+  SaveDialogOptions,
+  SaveDialogResult,
+  Unsubscribe,
+  UpdateClient,
+  WindowOptions,
+} from '../port';
+import { acquireInstanceLock } from '../single-instance';
+import { userDataPath } from '../user-data';
+import type { ProtocolEvent, ProtocolParams } from './connection';
+import { DialogRunner } from './dialogs';
+import { findChromium, launchChromium, wantsHeadless, type LaunchedChromium } from './launch';
+import { htmlAddress } from './page-scripts';
+import { UnavailableUpdateClient } from './update-client';
+import { defaultUserAgent } from './user-agent';
+import { ChromiumWindow, type PageContext, type WindowNames } from './window';
+
+interface Attachment {
+  sessionId: string;
+  targetId: string;
+  waitingForDebugger: boolean;
+}
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  openerId?: string;
+}
+
+/** A browser run: the process, its names, and the windows being opened in it. */
+interface Engine {
+  chromium: LaunchedChromium;
+  names: WindowNames;
+  /** Marks the first documents of our own windows, so they are told from pages' pop-ups. */
+  markerPrefix: string;
+  ownOpens: Map<string, (attachment: Attachment) => void>;
+  /** Takes the page the browser starts with. */
+  takeFirst: ((attachment: Attachment) => void) | undefined;
+  /** Per opener, the windows its pages asked for, in order: our own, or null for a page's. */
+  openQueue: Map<string, Array<((attachment: Attachment) => void) | null>>;
+}
+
+export interface ChromiumPlatformOptions {
+  appName: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+/** How long a new window may take to appear. */
+const OPEN_TIMEOUT_MS = 15_000;
+/** How long the browser may take to end when asked. */
+const CLOSE_TIMEOUT_MS = 5_000;
+
+/** Key blocking needs a native hook this platform does not have. */
+const NO_KEYBOARD_HOOK: KeyboardHook = {
+  available: false,
+  setBlockedKeys: () => undefined,
+  startWithBlockList: () => false,
+  clearBlockedKeys: () => undefined,
+  isRunning: () => false,
+  stop: () => undefined,
+};
+
+/** The window-toolkit port over a system Chromium driven through the DevTools pipe. */
+export class ChromiumPlatform implements Platform {
+  readonly system = process.platform;
+  readonly arch = process.arch;
+  readonly keyboardHook = NO_KEYBOARD_HOOK;
+  readonly updater: UpdateClient = new UnavailableUpdateClient();
+  readonly globalShortcuts: GlobalShortcuts;
+  private readonly events = new Emitter<AppEvents>();
+  private readonly env: NodeJS.ProcessEnv;
+  private readonly dataDir: string;
+  private readonly executable: string;
+  private readonly shortcuts = new Map<string, () => void>();
+  private readonly appWindows = new Map<number, ChromiumWindow>();
+  private readonly bySession = new Map<string, ChromiumWindow>();
+  private readonly byTarget = new Map<string, ChromiumWindow>();
+  private readonly parents = new Map<ChromiumWindow, ChromiumWindow>();
+  private readonly dialogs: DialogRunner;
+  private engine: Engine | undefined;
+  private starting: Promise<Engine> | undefined;
+  private stopping: Promise<void> | undefined;
+  private nextWindowId = 1;
+  private focused: ChromiumWindow | null = null;
+  private ready = false;
+  private readonly readyPromise: Promise<void>;
+  private lockRequest: Promise<boolean> | undefined;
+  private quitting = false;
+  private userAgent: string | undefined;
+  private remoteDebuggingPort: number | undefined;
+  private cachedDefaultUserAgent: string | undefined;
+
+  constructor(options: ChromiumPlatformOptions) {
+    this.env = options.env ?? process.env;
+    this.dataDir = userDataPath(options.appName, this.env);
+    this.executable = findChromium(this.env);
+    this.dialogs = new DialogRunner({
+      openWindow: (parent, windowOptions) => this.openWindow(windowOptions, parent, true),
+      home: os.homedir(),
+    });
+    this.globalShortcuts = this.createShortcuts();
+    this.readyPromise = new Promise<void>((resolve) => setImmediate(resolve)).then(async () => {
+      // A start refused the lock ends before it would draw anything.
+      await this.lockRequest?.catch(() => undefined);
+      this.ready = true;
+      this.events.emit('ready');
+    });
+  }
+
+  // --- application ----------------------------------------------------------------------------
+
+  on<E extends keyof AppEvents>(event: E, listener: AppEvents[E]): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+  whenReady(): Promise<void> {
+    return this.readyPromise;
+  }
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    this.events.emit('before-quit');
+    void (async () => {
+      await Promise.all([...this.appWindows.values()].map((window) => window.close()));
+      if (this.appWindows.size > 0) {
+        this.quitting = false; // a close guard refused
+        return;
+      }
+      await this.stopEngine();
+      process.exit(0);
+    })();
+  }
+
+  exit(code: number): never {
+    process.exit(code);
+  }
+
+  requestSingleInstanceLock(): Promise<boolean> {
+    this.lockRequest ??= acquireInstanceLock(
+      this.dataDir,
+      { commandLine: [...process.argv], workingDirectory: process.cwd() },
+      (instance) => this.events.emit('second-instance', instance),
+    );
+    return this.lockRequest;
+  }
+
+  getUserDataPath(): string {
+    return this.dataDir;
+  }
+
+  setAppUserModelId(): void {
+    // Only Windows groups windows by such an identifier; the browser window has its own.
+  }
+
+  // --- windows --------------------------------------------------------------------------------
+
+  async createWindow(options: WindowOptions): Promise<AppWindow> {
+    const parent = options.parent ? this.appWindows.get(options.parent.id) : undefined;
+    const window = await this.openWindow(options, parent, false);
+    this.appWindows.set(window.id, window);
+    if (parent) this.parents.set(window, parent);
+    this.events.emit('window-created', window);
+    return window;
+  }
+
+  getAllWindows(): AppWindow[] {
+    return [...this.appWindows.values()];
+  }
+  getFocusedWindow(): AppWindow | null {
+    return this.focused;
+  }
+  watchWindowShortcuts(): void {
+    // The browser's own window keys apply; nothing is added or taken away.
+  }
+  async createOverlayWindow(): Promise<AppWindow | null> {
+    // The browser cannot draw frameless always-on-top covers.
+    return null;
+  }
+
+  /** Opens a browser window set up as a window of ours; dialogs are `internal` (not app windows). */
+  private async openWindow(
+    options: WindowOptions & { position?: { x: number; y: number } },
+    parent: ChromiumWindow | undefined,
+    internal: boolean,
+  ): Promise<ChromiumWindow> {
+    const id = this.nextWindowId++;
+    const title = options.title ?? '';
+    const { engine, attachment } = await this.attachNewTarget(id, title, options, parent);
+    const window = new ChromiumWindow(this.windowHost(engine, internal), {
+      id,
+      targetId: attachment.targetId,
+      sessionId: attachment.sessionId,
+      title,
+      minWidth: options.minWidth ?? 0,
+      minHeight: options.minHeight ?? 0,
+      resizable: options.resizable ?? true,
+      bridgeScript: options.bridgeScript,
+    });
+    this.bySession.set(attachment.sessionId, window);
+    this.byTarget.set(attachment.targetId, window);
+    window.sendSetup(attachment.waitingForDebugger);
+    const size = {
+      width: Math.max(options.width, options.minWidth ?? 0),
+      height: Math.max(options.height, options.minHeight ?? 0),
+    };
+    try {
+      await window.place(size, options.position ?? (options.center ? 'centre' : undefined));
+    } catch (error) {
+      await window.destroy();
+      throw error;
+    }
+    return window;
+  }
+
+  /**
+   * A new page target in its own browser window. The first window of a browser run is the one
+   * the browser starts with; later ones are opened from an existing window's isolated world, the
+   * one road to a further chrome-less window.
+   */
+  private async attachNewTarget(
+    id: number,
+    title: string,
+    options: WindowOptions,
+    parent: ChromiumWindow | undefined,
+  ): Promise<{ engine: Engine; attachment: Attachment }> {
+    const opener = parent && !parent.isDestroyed() ? parent : this.anyWindow();
+    if (!opener || !this.engine) {
+      // No window left to open from: a fresh browser run starts with the new window.
+      await this.stopEngine();
+      const { engine, first } = await this.startEngine(id, title);
+      return { engine, attachment: await first };
+    }
+    const engine = this.engine;
+    const marker = `${engine.markerPrefix}-${id}`;
+    const arrived = new Promise<Attachment>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        engine.ownOpens.delete(marker);
+        reject(new Error('The new window did not appear'));
+      }, OPEN_TIMEOUT_MS);
+      engine.ownOpens.set(marker, (attachment) => {
+        clearTimeout(timer);
+        resolve(attachment);
+      });
+    });
+    const features = `popup,noopener,width=${options.width},height=${options.height}`;
+    await opener.evaluateIsolated(
+      `window.open(${JSON.stringify(htmlAddress(title, '', marker))}, '_blank', ${JSON.stringify(features)}), true`,
+      true,
+    );
+    return { engine, attachment: await arrived };
+  }
+
+  private anyWindow(): ChromiumWindow | undefined {
+    return [...this.bySession.values()].find((window) => !window.isDestroyed());
+  }
+
+  private windowHost(engine: Engine, internal: boolean) {
+    return {
+      connection: engine.chromium.connection,
+      names: engine.names,
+      onPageMessage: (window: ChromiumWindow, context: PageContext, data: unknown) => {
+        if (internal) {
+          this.dialogs.handleMessage(window, data);
+          return;
+        }
+        this.events.emit('page-message', {
+          window,
+          frameId: context.frameId,
+          isMainFrame: context.frameId === window.targetId,
+          origin: context.origin,
+          url: window.frameURL(context.frameId),
+          data,
+          reply: (answer: unknown) => {
+            window.deliver(context.id, answer).catch((error: unknown) => {
+              console.error('[platform] A reply could not reach its page:', error);
+            });
+          },
+        });
+      },
+      onFocusChange: (window: ChromiumWindow, focused: boolean) => {
+        if (internal) return;
+        this.setFocus(focused ? window : this.focused === window ? null : this.focused);
+      },
+      onKeyPress: (_window: ChromiumWindow, press: KeyPress) => {
+        this.shortcuts.get(acceleratorOfPress(press))?.();
+      },
+      onClosed: (window: ChromiumWindow) => this.windowClosed(window),
+      workArea: (window: ChromiumWindow) => screenOf(window).then((screen) => screen.workArea),
+    };
+  }
+
+  private setFocus(window: ChromiumWindow | null): void {
+    if (this.focused === window) return;
+    this.focused?.handleFocusChange(false);
+    this.focused = window;
+    window?.handleFocusChange(true);
+  }
+
+  private windowClosed(window: ChromiumWindow): void {
+    this.bySession.delete(window.sessionId);
+    this.byTarget.delete(window.targetId);
+    this.parents.delete(window);
+    if (this.focused === window) this.focused = null;
+    for (const [child, parent] of this.parents) {
+      if (parent === window) void child.destroy();
+    }
+    this.dialogs.windowClosed(window);
+    const wasAppWindow = this.appWindows.delete(window.id);
+    if (this.bySession.size === 0) void this.stopEngine();
+    if (!wasAppWindow || this.appWindows.size > 0 || this.quitting) return;
+    if (this.events.listenerCount('window-all-closed') > 0) this.events.emit('window-all-closed');
+    else this.quit();
+  }
+
+  // --- the browser run ------------------------------------------------------------------------
+
+  private async startEngine(
+    id: number,
+    title: string,
+  ): Promise<{ engine: Engine; first: Promise<Attachment> }> {
+    if (this.starting) await this.starting.catch(() => undefined);
+    const random = () => randomBytes(12).toString('hex');
+    const markerPrefix = `lumio-window-${random()}`;
+    const chromium = launchChromium({
+      executable: this.executable,
+      profileDir: path.join(this.dataDir, 'web-engine'),
+      headless: wantsHeadless(this.env),
+      asRoot: process.getuid?.() === 0,
+      bootUrl: htmlAddress(title, '', `${markerPrefix}-${id}`),
+      userAgent: this.userAgent,
+      remoteDebuggingPort: this.remoteDebuggingPort,
+    });
+    const engine: Engine = {
+      chromium,
+      names: {
+        binding: `b${random()}`,
+        receiver: `r${random()}`,
+        agentBinding: `a${random()}`,
+        agentWorld: `w${random()}`,
+      },
+      markerPrefix,
+      ownOpens: new Map(),
+      takeFirst: undefined,
+      openQueue: new Map(),
+    };
+    const first = new Promise<Attachment>((resolve, reject) => {
+      engine.takeFirst = resolve;
+      void chromium.exited.then(() => reject(new Error('Chromium ended before its first window')));
+    });
+    const { connection } = chromium;
+    connection.on('event', (event) => this.route(engine, event));
+    void chromium.exited.then(() => this.engineEnded(engine));
+    this.engine = engine;
+    this.starting = (async () => {
+      await connection.send('Target.setDiscoverTargets', { discover: true });
+      await connection.send('Target.setAutoAttach', {
+        autoAttach: true,
+        flatten: true,
+        waitForDebuggerOnStart: true,
+      });
+      return engine;
+    })();
+    await this.starting;
+    return { engine, first };
+  }
+
+  /** Ends the browser run, if any, and waits until its process has gone. */
+  private stopEngine(): Promise<void> {
+    const engine = this.engine;
+    if (!engine) return this.stopping ?? Promise.resolve();
+    this.engine = undefined;
+    const { chromium } = engine;
+    this.stopping = (async () => {
+      await chromium.connection.send('Browser.close', {}, undefined, 2_000).catch(() => undefined);
+      const timer = setTimeout(() => chromium.process.kill('SIGKILL'), CLOSE_TIMEOUT_MS);
+      await chromium.exited;
+      clearTimeout(timer);
+    })();
+    return this.stopping;
+  }
+
+  private engineEnded(engine: Engine): void {
+    if (this.engine === engine) this.engine = undefined;
+    for (const window of [...this.bySession.values()]) {
+      if (window.sessionId && this.byTarget.get(window.targetId) === window)
+        window.handleDestroyed();
+    }
+  }
+
+  private route(engine: Engine, { method, params, sessionId }: ProtocolEvent): void {
+    if (sessionId) {
+      const window = this.bySession.get(sessionId);
+      if (!window) return;
+      if (method === 'Page.windowOpen') {
+        this.pageAskedForWindow(engine, window, params);
+        return;
+      }
+      window.handleEvent(method, params);
+      return;
+    }
+    switch (method) {
+      case 'Target.attachedToTarget':
+        this.attached(engine, params);
+        break;
+      case 'Target.targetDestroyed': {
+        const targetId = params.targetId as string;
+        // The page and its tab are separate targets; only the page's end closes the window.
+        this.byTarget.get(targetId)?.handleDestroyed();
+        for (const window of this.byTarget.values()) window.handleDevToolsClosed(targetId);
+        break;
+      }
+      case 'Target.targetCrashed':
+        this.byTarget
+          .get(params.targetId as string)
+          ?.handleCrash(String(params.status ?? ''), Number(params.errorCode ?? 0));
+        break;
+    }
+  }
+
+  /** A page asked for a window: ours are expected, any other is refused when it appears. */
+  private pageAskedForWindow(engine: Engine, opener: ChromiumWindow, params: ProtocolParams): void {
+    const url = String(params.url ?? '');
+    // The marker sits in a comment, so "--" ends it: window 1's marker never matches window 12.
+    const own = [...engine.ownOpens].find(([marker]) => url.includes(`${marker}--`));
+    const queue = engine.openQueue.get(opener.targetId) ?? [];
+    engine.openQueue.set(opener.targetId, queue);
+    if (own) {
+      engine.ownOpens.delete(own[0]);
+      queue.push(own[1]);
+    } else {
+      queue.push(null);
+      opener.handleEvent('Page.windowOpen', params);
+    }
+  }
+
+  private attached(engine: Engine, params: ProtocolParams): void {
+    const info = params.targetInfo as TargetInfo;
+    const attachment: Attachment = {
+      sessionId: params.sessionId as string,
+      targetId: info.targetId,
+      waitingForDebugger: params.waitingForDebugger === true,
+    };
+    const { connection } = engine.chromium;
+    const release = () => {
+      if (attachment.waitingForDebugger) {
+        connection.post('Runtime.runIfWaitingForDebugger', {}, attachment.sessionId, true);
+      }
+      connection.post(
+        'Target.detachFromTarget',
+        { sessionId: attachment.sessionId },
+        undefined,
+        true,
+      );
+    };
+    if (info.type !== 'page') return release();
+    if (info.openerId) {
+      const own = engine.openQueue.get(info.openerId)?.shift();
+      if (own) return own(attachment);
+      // A page's pop-up: the shell was told of its address; the window itself is refused. Its
+      // opener waits for it to start, so it is resumed, and closed before it loads anything.
+      connection.post('Runtime.runIfWaitingForDebugger', {}, attachment.sessionId, true);
+      connection.post('Target.closeTarget', { targetId: info.targetId }, undefined, true);
+      return;
+    }
+    const takeFirst = engine.takeFirst;
+    if (takeFirst) {
+      engine.takeFirst = undefined;
+      return takeFirst(attachment);
+    }
+    release(); // developer tools and other browser pages
+  }
+
+  // --- displays -------------------------------------------------------------------------------
+
+  async getAllDisplays(): Promise<Display[]> {
+    const window = this.anyWindow();
+    if (!window) throw new Error('No window to read the screen from');
+    return [await screenOf(window)];
+  }
+  async getPrimaryDisplay(): Promise<Display> {
+    const [primary] = await this.getAllDisplays();
+    if (!primary) throw new Error('No display');
+    return primary;
+  }
+  async getDisplayMatching(bounds: Rectangle): Promise<Display> {
+    const displays = await this.getAllDisplays();
+    const best = [...displays].sort(
+      (a, b) => overlapArea(b.bounds, bounds) - overlapArea(a.bounds, bounds),
+    )[0];
+    if (!best) throw new Error('No display');
+    return best;
+  }
+
+  // --- web engine -----------------------------------------------------------------------------
+
+  getDefaultUserAgent(): string {
+    this.cachedDefaultUserAgent ??= defaultUserAgent(this.executable);
+    return this.cachedDefaultUserAgent;
+  }
+  setUserAgentFallback(userAgent: string): void {
+    this.userAgent = userAgent;
+    if (this.engine) console.warn('[platform] The user agent applies from the next browser start');
+  }
+  setRemoteDebuggingPort(port: number): void {
+    this.remoteDebuggingPort = port;
+    if (this.engine) console.warn('[platform] The debugging port opens at the next browser start');
+  }
+  async clearCache(): Promise<void> {
+    const window = this.anyWindow();
+    if (window) {
+      await this.engine?.chromium.connection.send(
+        'Network.clearBrowserCache',
+        {},
+        window.sessionId,
+      );
+      return;
+    }
+    // No browser runs: its cache is only on disk.
+    const profile = path.join(this.dataDir, 'web-engine', 'Default');
+    await Promise.all(
+      ['Cache', 'Code Cache'].map((dir) =>
+        rm(path.join(profile, dir), { recursive: true, force: true }),
+      ),
+    );
+  }
+
+  // --- system services ------------------------------------------------------------------------
+
+  getMediaAccessStatus(_type: MediaType): MediaAccessStatus {
+    throw new Error(`Media access status is not available on ${this.system}`);
+  }
+  async askForMediaAccess(_type: MediaType): Promise<boolean> {
+    throw new Error(`Media access cannot be requested on ${this.system}`);
+  }
+  openExternal(url: string): Promise<void> {
+    return openExternal(url);
+  }
+
+  showSaveDialog(parent: AppWindow, options: SaveDialogOptions): Promise<SaveDialogResult> {
+    return this.dialogs.save(this.ownWindow(parent), options);
+  }
+  showMessageBox(parent: AppWindow, options: MessageBoxOptions): Promise<MessageBoxResult> {
+    return this.dialogs.message(this.ownWindow(parent), options);
+  }
+
+  private ownWindow(window: AppWindow): ChromiumWindow {
+    const own = this.appWindows.get(window.id);
+    if (!own || own !== window || own.isDestroyed()) throw new Error('Object has been destroyed');
+    return own;
+  }
+
+  async isOnline(): Promise<boolean> {
+    // A page's view includes the browser's own network state (and any offline emulation).
+    const window = [...this.appWindows.values()][0];
+    if (window) {
+      try {
+        return await window.evaluateIsolated<boolean>('navigator.onLine');
+      } catch {
+        // fall back to the interfaces
+      }
+    }
+    return Object.values(os.networkInterfaces()).some((addresses) =>
+      (addresses ?? []).some((address) => !address.internal),
+    );
+  }
+
+  private createShortcuts(): GlobalShortcuts {
+    // The browser offers no system-wide keys: shortcuts act while a window of ours has the focus.
+    return {
+      register: (accelerator, callback) => {
+        this.shortcuts.set(normaliseAccelerator(accelerator), callback);
+        return true;
+      },
+      unregister: (accelerator) => {
+        this.shortcuts.delete(normaliseAccelerator(accelerator));
+      },
+      unregisterAll: () => this.shortcuts.clear(),
+    };
+  }
+}
+
+/** The screen a window is on, as its page sees it. */
+async function screenOf(window: ChromiumWindow): Promise<Display> {
+  const screen = await window.evaluateIsolated<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    availX: number;
+    availY: number;
+    availWidth: number;
+    availHeight: number;
+    scale: number;
+  }>(
+    `({ x: screen.left ?? 0, y: screen.top ?? 0, width: screen.width, height: screen.height,
+       availX: screen.availLeft ?? 0, availY: screen.availTop ?? 0, availWidth: screen.availWidth,
+       availHeight: screen.availHeight, scale: devicePixelRatio })`,
+  );
+  return {
+    id: 1,
+    bounds: { x: screen.x, y: screen.y, width: screen.width, height: screen.height },
+    workArea: {
+      x: screen.availX,
+      y: screen.availY,
+      width: screen.availWidth,
+      height: screen.availHeight,
+    },
+    scaleFactor: screen.scale,
+  };
+}

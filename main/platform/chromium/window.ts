@@ -1,0 +1,712 @@
+import type { KeyPress } from '../accelerator';
+import { Emitter } from '../emitter';
+import { centredPosition, snapSize } from '../geometry';
+import type {
+  AppWindow,
+  CloseEvent,
+  LoadFailure,
+  Rectangle,
+  Size,
+  Unsubscribe,
+  WindowEvents,
+} from '../port';
+import { ProtocolError, type ProtocolConnection, type ProtocolParams } from './connection';
+import { netErrorFromText } from './net-errors';
+import { agentScript, wrapBridgeScript, type AgentReport, type BridgeNames } from './page-scripts';
+import { renderProcessGone } from './termination';
+
+/** Names shared by every window of one browser run. */
+export interface WindowNames extends BridgeNames {
+  agentBinding: string;
+  agentWorld: string;
+}
+
+/** What a window needs from the platform that owns it. */
+export interface WindowHost {
+  connection: ProtocolConnection;
+  names: WindowNames;
+  /** A message from a document's bridge. */
+  onPageMessage(window: ChromiumWindow, context: PageContext, data: unknown): void;
+  onFocusChange(window: ChromiumWindow, focused: boolean): void;
+  onKeyPress(window: ChromiumWindow, press: KeyPress): void;
+  /** The window has closed (whoever closed it). */
+  onClosed(window: ChromiumWindow): void;
+  /** The screen area a window of this browser may use. */
+  workArea(window: ChromiumWindow): Promise<Rectangle>;
+}
+
+/** A JavaScript world of one frame's current document. */
+export interface PageContext {
+  id: number;
+  frameId: string;
+  origin: string;
+  isDefault: boolean;
+  name: string;
+  /** Whether the document came after the shell's first load (not the layer's first page). */
+  fromShell: boolean;
+}
+
+interface WindowBounds {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  windowState: 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+}
+
+export interface WindowSetup {
+  id: number;
+  targetId: string;
+  sessionId: string;
+  title: string;
+  minWidth: number;
+  minHeight: number;
+  resizable: boolean;
+  bridgeScript: string | undefined;
+}
+
+/** Pages are pinged this often; one that does not answer in time counts as unresponsive. */
+const PING_INTERVAL_MS = 2_000;
+const PING_TIMEOUT_MS = 4_000;
+/** A navigation answers when the server has answered, which can take long. */
+const NAVIGATION_TIMEOUT_MS = 60_000;
+
+function destroyedError(): Error {
+  return new Error('Object has been destroyed');
+}
+
+/** The origin as the shell reads it: opaque origins (data: pages and the like) are "null". */
+function normaliseOrigin(origin: string): string {
+  return origin === '' || origin === '://' ? 'null' : origin;
+}
+
+/** An app window: one page target of the browser and the browser window that shows it. */
+export class ChromiumWindow implements AppWindow {
+  readonly id: number;
+  readonly targetId: string;
+  readonly sessionId: string;
+  private readonly events = new Emitter<WindowEvents>();
+  private browserWindowId = 0;
+  private title: string;
+  private url = '';
+  private minimumSize: Size;
+  private resizable: boolean;
+  private fixedSize: Size | undefined;
+  private kiosk = false;
+  private focused = false;
+  private destroyed = false;
+  private crashed = false;
+  private unresponsive = false;
+  private pingTimer: NodeJS.Timeout | undefined;
+  private devToolsTargetId: string | undefined;
+  private lastState: WindowBounds['windowState'] = 'normal';
+  private bridgeScript: string | undefined;
+  private bridgeScriptId: string | undefined;
+  /** Set by the first `loadURL`: documents before it are the layer's own first page. */
+  private loadRequested = false;
+  /** The top frame's current document, and whether the shell asked for it. */
+  private mainLoaderId = '';
+  private mainDocumentRequested = false;
+  private shownOnce = false;
+  private readonly contexts = new Map<number, PageContext>();
+  private readonly frameURLs = new Map<string, { url: string; failed: boolean }>();
+  private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
+  private readonly reportedFailures = new Set<string>();
+
+  constructor(
+    private readonly host: WindowHost,
+    setup: WindowSetup,
+  ) {
+    this.id = setup.id;
+    this.targetId = setup.targetId;
+    this.sessionId = setup.sessionId;
+    this.title = setup.title;
+    this.minimumSize = { width: setup.minWidth, height: setup.minHeight };
+    this.resizable = setup.resizable;
+    this.bridgeScript = setup.bridgeScript;
+  }
+
+  // --- set-up, driven by the platform -------------------------------------------------------
+
+  /**
+   * The session's set-up commands. A new window waits paused for them; they are sent without
+   * waiting (a paused page answers only once resumed) and the page is resumed after them.
+   */
+  sendSetup(paused: boolean): void {
+    const post = (method: string, params: ProtocolParams = {}) =>
+      this.host.connection.post(method, params, this.sessionId);
+    const { names } = this.host;
+    post('Page.enable');
+    post('Page.setLifecycleEventsEnabled', { enabled: true });
+    post('Runtime.enable');
+    post('Network.enable');
+    post('Runtime.addBinding', {
+      name: names.agentBinding,
+      executionContextName: names.agentWorld,
+    });
+    post('Page.addScriptToEvaluateOnNewDocument', {
+      source: agentScript(names.agentBinding),
+      worldName: names.agentWorld,
+      runImmediately: true,
+    });
+    if (this.bridgeScript !== undefined) {
+      post('Runtime.addBinding', { name: names.binding });
+      this.installBridge(this.bridgeScript).catch((error: unknown) => {
+        console.error('[platform] The bridge script could not be installed:', error);
+      });
+    }
+    if (paused) post('Runtime.runIfWaitingForDebugger');
+  }
+
+  /** Finds the browser window, applies the first size and position; starts the ping. */
+  async place(
+    size: Size,
+    position: { x: number; y: number } | 'centre' | undefined,
+  ): Promise<void> {
+    const { windowId } = await this.call<{ windowId: number }>('Browser.getWindowForTarget', {
+      targetId: this.targetId,
+    });
+    this.browserWindowId = windowId;
+    this.fixedSize = this.resizable ? undefined : { ...size };
+    const bounds: Partial<WindowBounds> = { width: size.width, height: size.height };
+    if (position === 'centre') {
+      const { x, y } = centredPosition(size, await this.host.workArea(this));
+      Object.assign(bounds, { left: x, top: y });
+    } else if (position) {
+      Object.assign(bounds, { left: position.x, top: position.y });
+    }
+    await this.setBrowserBounds(bounds);
+    this.schedulePing();
+  }
+
+  private installBridge(script: string): Promise<void> {
+    return this.call<{ identifier: string }>(
+      'Page.addScriptToEvaluateOnNewDocument',
+      { source: wrapBridgeScript(script, this.host.names), runImmediately: true },
+      this.sessionId,
+    ).then(({ identifier }) => {
+      this.bridgeScriptId = identifier;
+    });
+  }
+
+  /** A protocol event of this window's session. */
+  handleEvent(method: string, params: ProtocolParams): void {
+    switch (method) {
+      case 'Runtime.executionContextCreated':
+        this.addContext(params.context as ContextDescription);
+        break;
+      case 'Runtime.executionContextDestroyed':
+        this.contexts.delete(params.executionContextId as number);
+        break;
+      case 'Runtime.executionContextsCleared':
+        this.contexts.clear();
+        break;
+      case 'Runtime.bindingCalled':
+        this.bindingCalled(params as unknown as BindingCall);
+        break;
+      case 'Page.frameNavigated':
+        this.frameNavigated(params.frame as FrameDescription);
+        break;
+      case 'Page.lifecycleEvent':
+        this.lifecycle(params as unknown as LifecycleEvent);
+        break;
+      case 'Page.windowOpen':
+        // Refusing the window itself is the platform's part (it closes the new target).
+        this.events.emit('window-open-request', { url: String(params.url ?? '') });
+        break;
+      case 'Network.requestWillBeSent':
+        if (params.type === 'Document') {
+          const request = params.request as { url: string };
+          this.documentRequests.set(params.requestId as string, {
+            frameId: params.frameId as string,
+            url: request.url,
+          });
+        }
+        break;
+      case 'Network.loadingFailed':
+        if (params.type === 'Document') this.documentFailed(params);
+        break;
+    }
+  }
+
+  handleCrash(status: string, errorCode: number): void {
+    this.crashed = true;
+    this.events.emit('render-process-gone', renderProcessGone(status, errorCode));
+  }
+
+  handleDevToolsClosed(targetId: string): boolean {
+    if (this.devToolsTargetId !== targetId) return false;
+    this.devToolsTargetId = undefined;
+    return true;
+  }
+
+  /** The page target is gone: the user closed it, the shell did, or the browser ended. */
+  handleDestroyed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    clearTimeout(this.pingTimer);
+    this.host.onClosed(this);
+    this.events.emit('closed');
+    this.events.clear();
+  }
+
+  handleFocusChange(focused: boolean): void {
+    if (this.focused === focused) return;
+    this.focused = focused;
+    this.events.emit(focused ? 'focus' : 'blur');
+  }
+
+  // --- events of the page --------------------------------------------------------------------
+
+  private addContext(context: ContextDescription): void {
+    const frameId = context.auxData?.frameId;
+    if (!frameId) return;
+    this.contexts.set(context.id, {
+      id: context.id,
+      frameId,
+      origin: normaliseOrigin(context.origin),
+      isDefault: context.auxData?.isDefault === true,
+      name: context.name,
+      fromShell: this.loadRequested,
+    });
+  }
+
+  private bindingCalled(call: BindingCall): void {
+    const context = this.contexts.get(call.executionContextId);
+    if (!context) return;
+    const { names } = this.host;
+    if (call.name === names.agentBinding && context.name === names.agentWorld) {
+      try {
+        this.agentReport(JSON.parse(call.payload) as AgentReport);
+      } catch {
+        // only the agent knows this binding; anything unreadable is not from it
+      }
+      return;
+    }
+    if (call.name !== names.binding || !context.isDefault || !context.fromShell) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(call.payload);
+    } catch {
+      console.error('[platform] A page sent a message that is not JSON');
+      return;
+    }
+    this.host.onPageMessage(this, context, data);
+  }
+
+  private agentReport(report: AgentReport): void {
+    if (report.type === 'resize') void this.enforceSize().catch(() => undefined);
+    else if (report.type === 'key') this.host.onKeyPress(this, report);
+    else if (report.type === 'title') this.title = report.title;
+    else this.host.onFocusChange(this, report.type === 'focus');
+  }
+
+  private frameNavigated(frame: FrameDescription): void {
+    this.frameURLs.set(frame.id, {
+      url: frame.unreachableUrl ?? frame.url,
+      failed: frame.unreachableUrl !== undefined,
+    });
+    if (!frame.parentId) {
+      this.url = frame.unreachableUrl ?? frame.url;
+      this.mainLoaderId = frame.loaderId;
+      this.mainDocumentRequested = this.loadRequested;
+    }
+  }
+
+  private lifecycle(event: LifecycleEvent): void {
+    const current = event.loaderId === this.mainLoaderId && this.mainDocumentRequested;
+    if (event.frameId !== this.targetId || !current) return;
+    const isPaint = ['firstPaint', 'firstContentfulPaint', 'load'].includes(event.name);
+    if (isPaint && !this.shownOnce) {
+      this.shownOnce = true;
+      this.events.emit('ready-to-show');
+    }
+    if (event.name === 'load') {
+      const frame = this.frameURLs.get(this.targetId);
+      if (frame && !frame.failed) this.events.emit('did-finish-load', frame.url);
+    }
+  }
+
+  private documentFailed(params: ProtocolParams): void {
+    const requestId = params.requestId as string;
+    const request = this.documentRequests.get(requestId);
+    this.documentRequests.delete(requestId);
+    this.reportFailure(requestId, String(params.errorText ?? ''), request);
+  }
+
+  private reportFailure(
+    requestId: string,
+    errorText: string,
+    request: { frameId: string; url: string } | undefined,
+  ): void {
+    if (this.reportedFailures.has(requestId)) return;
+    this.reportedFailures.add(requestId);
+    const failure: LoadFailure = {
+      ...netErrorFromText(errorText),
+      validatedURL: request?.url ?? '',
+      isMainFrame: (request?.frameId ?? this.targetId) === this.targetId,
+    };
+    this.events.emit('did-fail-load', failure);
+  }
+
+  // --- the unresponsive watch -----------------------------------------------------------------
+
+  private schedulePing(): void {
+    this.pingTimer = setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+    this.pingTimer.unref();
+  }
+
+  private async ping(): Promise<void> {
+    if (this.destroyed || this.crashed) return;
+    try {
+      await this.host.connection.send(
+        'Runtime.evaluate',
+        { expression: '0' },
+        this.sessionId,
+        PING_TIMEOUT_MS,
+      );
+      this.setUnresponsive(false);
+    } catch (error) {
+      // Only silence counts: a page between two documents answers with an error, not a hang.
+      if (error instanceof ProtocolError && error.message.includes('no answer')) {
+        this.setUnresponsive(!this.crashed && !this.destroyed);
+      }
+    }
+    if (!this.destroyed) this.schedulePing();
+  }
+
+  private setUnresponsive(unresponsive: boolean): void {
+    if (this.unresponsive === unresponsive) return;
+    this.unresponsive = unresponsive;
+    this.events.emit(unresponsive ? 'unresponsive' : 'responsive');
+  }
+
+  // --- protocol helpers -----------------------------------------------------------------------
+
+  private call<T = ProtocolParams>(
+    method: string,
+    params: ProtocolParams = {},
+    sessionId?: string,
+    timeoutMs?: number,
+  ): Promise<T> {
+    if (this.destroyed) return Promise.reject(destroyedError());
+    return this.host.connection.send<T>(method, params, sessionId, timeoutMs);
+  }
+
+  private async browserBounds(): Promise<WindowBounds> {
+    const { bounds } = await this.call<{ bounds: WindowBounds }>('Browser.getWindowBounds', {
+      windowId: this.browserWindowId,
+    });
+    return bounds;
+  }
+
+  /** A state and a geometry cannot go in one call, and a geometry needs the normal state. */
+  private async setBrowserBounds(bounds: Partial<WindowBounds>): Promise<void> {
+    const { windowState, ...geometry } = bounds;
+    if (windowState) {
+      await this.call('Browser.setWindowBounds', {
+        windowId: this.browserWindowId,
+        bounds: { windowState },
+      });
+      this.noteState(windowState);
+    }
+    if (Object.keys(geometry).length === 0) return;
+    const current = await this.browserBounds();
+    if (current.windowState === 'fullscreen') return; // applies again when full screen ends
+    if (current.windowState !== 'normal') {
+      await this.call('Browser.setWindowBounds', {
+        windowId: this.browserWindowId,
+        bounds: { windowState: 'normal' },
+      });
+    }
+    await this.call('Browser.setWindowBounds', {
+      windowId: this.browserWindowId,
+      bounds: geometry,
+    });
+  }
+
+  private noteState(state: WindowBounds['windowState']): void {
+    const wasFull = this.lastState === 'fullscreen';
+    this.lastState = state;
+    if (wasFull !== (state === 'fullscreen')) {
+      this.events.emit(state === 'fullscreen' ? 'enter-full-screen' : 'leave-full-screen');
+    }
+  }
+
+  /** Snaps a resized window back to its minimum or fixed size. */
+  private async enforceSize(): Promise<void> {
+    const bounds = await this.browserBounds();
+    this.noteState(bounds.windowState);
+    if (bounds.windowState !== 'normal') return;
+    const snapped = snapSize(bounds, {
+      minWidth: this.minimumSize.width,
+      minHeight: this.minimumSize.height,
+      fixedSize: this.fixedSize,
+    });
+    if (snapped) await this.setBrowserBounds(snapped);
+  }
+
+  /** Runs an expression in the top frame's isolated world (never seen by the page). */
+  async evaluateIsolated<T>(expression: string, userGesture = false): Promise<T> {
+    const { executionContextId } = await this.call<{ executionContextId: number }>(
+      'Page.createIsolatedWorld',
+      { frameId: this.targetId, worldName: `${this.host.names.agentWorld}-task` },
+      this.sessionId,
+    );
+    const { result, exceptionDetails } = await this.call<{
+      result: { value?: T };
+      exceptionDetails?: { text: string };
+    }>(
+      'Runtime.evaluate',
+      { expression, contextId: executionContextId, returnByValue: true, userGesture },
+      this.sessionId,
+    );
+    if (exceptionDetails) throw new Error(exceptionDetails.text);
+    return result.value as T;
+  }
+
+  /** Delivers a value to one document's bridge; nothing when that document has gone. */
+  async deliver(contextId: number, data: unknown): Promise<void> {
+    if (!this.contexts.has(contextId) || this.destroyed) return;
+    const { receiver } = this.host.names;
+    const text = JSON.stringify(JSON.stringify(data === undefined ? null : data));
+    await this.call(
+      'Runtime.evaluate',
+      { expression: `globalThis[${JSON.stringify(receiver)}]?.(${text})`, contextId },
+      this.sessionId,
+    ).catch((error: unknown) => {
+      if (this.contexts.has(contextId)) throw error;
+    });
+  }
+
+  frameURL(frameId: string): string {
+    return this.frameURLs.get(frameId)?.url ?? '';
+  }
+
+  // --- the port -------------------------------------------------------------------------------
+
+  on<E extends keyof WindowEvents>(event: E, listener: WindowEvents[E]): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isVisible(): boolean {
+    return !this.destroyed;
+  }
+  async show(): Promise<void> {
+    await this.call('Page.bringToFront', {}, this.sessionId);
+  }
+  async focus(): Promise<void> {
+    const state = (await this.browserBounds()).windowState;
+    if (state === 'minimized') await this.setBrowserBounds({ windowState: 'normal' });
+    await this.call('Page.bringToFront', {}, this.sessionId);
+    this.host.onFocusChange(this, true);
+  }
+  isFocused(): boolean {
+    return this.focused;
+  }
+
+  async getBounds(): Promise<Rectangle> {
+    const { left, top, width, height } = await this.browserBounds();
+    return { x: left, y: top, width, height };
+  }
+  async setBounds(bounds: Partial<Rectangle>): Promise<void> {
+    const current = await this.getBounds();
+    const wanted = { ...current, ...bounds };
+    const width = Math.max(wanted.width, this.minimumSize.width);
+    const height = Math.max(wanted.height, this.minimumSize.height);
+    if (this.fixedSize) this.fixedSize = { width, height };
+    await this.setBrowserBounds({ left: wanted.x, top: wanted.y, width, height });
+  }
+  setSize(width: number, height: number): Promise<void> {
+    return this.setBounds({ width, height });
+  }
+  async setMinimumSize(width: number, height: number): Promise<void> {
+    if (this.destroyed) throw destroyedError();
+    this.minimumSize = { width, height };
+    await this.enforceSize();
+  }
+  getMinimumSize(): Size {
+    return { ...this.minimumSize };
+  }
+  async setResizable(resizable: boolean): Promise<void> {
+    if (this.destroyed) throw destroyedError();
+    this.resizable = resizable;
+    if (resizable) {
+      this.fixedSize = undefined;
+      return;
+    }
+    const { width, height } = await this.getBounds();
+    this.fixedSize = { width, height };
+  }
+  isResizable(): boolean {
+    return this.resizable;
+  }
+  async center(): Promise<void> {
+    const bounds = await this.getBounds();
+    const { x, y } = centredPosition(bounds, await this.host.workArea(this));
+    await this.setBrowserBounds({ left: x, top: y });
+  }
+
+  async isFullScreen(): Promise<boolean> {
+    return (await this.browserBounds()).windowState === 'fullscreen';
+  }
+  async setFullScreen(fullScreen: boolean): Promise<void> {
+    const state = (await this.browserBounds()).windowState;
+    if ((state === 'fullscreen') === fullScreen) return;
+    await this.setBrowserBounds({ windowState: fullScreen ? 'fullscreen' : 'normal' });
+    if (!fullScreen) await this.enforceSize();
+  }
+  async isMinimized(): Promise<boolean> {
+    return (await this.browserBounds()).windowState === 'minimized';
+  }
+  minimize(): Promise<void> {
+    return this.setBrowserBounds({ windowState: 'minimized' });
+  }
+  restore(): Promise<void> {
+    return this.setBrowserBounds({ windowState: 'normal' });
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+  async setTitle(title: string): Promise<void> {
+    await this.evaluateIsolated(`document.title = ${JSON.stringify(title)}`);
+    this.title = title;
+  }
+
+  async loadURL(url: string): Promise<void> {
+    this.loadRequested = true;
+    const answer = await this.call<{ loaderId?: string; errorText?: string }>(
+      'Page.navigate',
+      { url },
+      this.sessionId,
+      NAVIGATION_TIMEOUT_MS,
+    );
+    if (answer.errorText) {
+      this.reportFailure(answer.loaderId ?? `navigate-${url}`, answer.errorText, {
+        frameId: this.targetId,
+        url,
+      });
+    }
+  }
+  getURL(): string {
+    return this.url;
+  }
+  async reload(): Promise<void> {
+    await this.call('Page.reload', {}, this.sessionId);
+  }
+  async setBridgeScript(script: string): Promise<void> {
+    if (this.destroyed) throw destroyedError();
+    const previous = this.bridgeScriptId;
+    if (this.bridgeScript === undefined) {
+      await this.call('Runtime.addBinding', { name: this.host.names.binding }, this.sessionId);
+    }
+    this.bridgeScript = script;
+    await this.installBridge(script);
+    if (previous) {
+      await this.call(
+        'Page.removeScriptToEvaluateOnNewDocument',
+        { identifier: previous },
+        this.sessionId,
+      );
+    }
+  }
+  async sendToPage(data: unknown): Promise<void> {
+    if (this.destroyed) throw destroyedError();
+    const top = [...this.contexts.values()].find(
+      (context) => context.frameId === this.targetId && context.isDefault,
+    );
+    if (top) await this.deliver(top.id, data);
+  }
+
+  isDevToolsOpened(): boolean {
+    return this.devToolsTargetId !== undefined;
+  }
+  async openDevTools(): Promise<void> {
+    if (this.devToolsTargetId) return;
+    const { targetId } = await this.call<{ targetId: string }>('Target.openDevTools', {
+      targetId: this.targetId,
+    });
+    this.devToolsTargetId = targetId;
+  }
+  async closeDevTools(): Promise<void> {
+    const targetId = this.devToolsTargetId;
+    if (!targetId) return;
+    this.devToolsTargetId = undefined;
+    await this.call('Target.closeTarget', { targetId });
+  }
+
+  async close(): Promise<void> {
+    if (this.destroyed) return;
+    let prevented = false;
+    const event: CloseEvent = {
+      preventDefault: () => {
+        prevented = true;
+      },
+      get defaultPrevented() {
+        return prevented;
+      },
+    };
+    this.events.emit('close', event);
+    if (!prevented) await this.destroy();
+  }
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    await this.call('Target.closeTarget', { targetId: this.targetId }).catch(() => undefined);
+  }
+
+  async setKiosk(kiosk: boolean): Promise<void> {
+    await this.setFullScreen(kiosk);
+    this.kiosk = kiosk;
+  }
+  isKiosk(): boolean {
+    return this.kiosk;
+  }
+  // The browser offers no stacking levels, task-bar entries or workspaces: the lock on this
+  // platform relies on kiosk mode (full screen) and the focus guard.
+  async setAlwaysOnTop(): Promise<void> {
+    if (this.destroyed) throw destroyedError();
+  }
+  async setSkipTaskbar(): Promise<void> {
+    if (this.destroyed) throw destroyedError();
+  }
+  async setVisibleOnAllWorkspaces(): Promise<void> {
+    if (this.destroyed) throw destroyedError();
+  }
+  async moveTop(): Promise<void> {
+    await this.call('Page.bringToFront', {}, this.sessionId);
+  }
+  async focusPage(): Promise<void> {
+    await this.evaluateIsolated('window.focus()');
+  }
+}
+
+interface ContextDescription {
+  id: number;
+  origin: string;
+  name: string;
+  auxData?: { frameId?: string; isDefault?: boolean };
+}
+
+interface BindingCall {
+  name: string;
+  payload: string;
+  executionContextId: number;
+}
+
+interface FrameDescription {
+  id: string;
+  loaderId: string;
+  parentId?: string;
+  url: string;
+  unreachableUrl?: string;
+}
+
+interface LifecycleEvent {
+  frameId: string;
+  loaderId: string;
+  name: string;
+}
