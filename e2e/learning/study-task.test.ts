@@ -62,9 +62,10 @@ describe('study-task screen', () => {
     await page.getByText('任务详情').waitFor();
     await page.getByText('上课时段：19:00-20:00').waitFor();
     const pane = page.locator('[class*="contentBody"]');
-    for (const text of ['预习', '第一节：认识周长', '个性化任务', '【专属小灶】专属加餐']) {
+    for (const text of ['预习', '第一节：认识周长', '个性化任务', '根据互动数据生成']) {
       expect(await pane.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
     }
+    expect(await pane.getByText(/^【专属小灶】专属加餐/).count()).toBe(1);
     const buttons = await pane.getByRole('button').allTextContents();
     expect(buttons).toEqual([
       '开始学习',

@@ -28,7 +28,7 @@ export function PlayBack() {
             key={frameGeneration}
             className={styles.frame}
             src={address || undefined}
-            title={title || 'playback'}
+            title={title || '回放'}
             allow={FRAME_ALLOW}
           />
         )}
