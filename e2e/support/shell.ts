@@ -18,8 +18,15 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import type { BridgeGlobals } from '../../bridge/contract';
 import { buildDir } from '../../scripts/build-dir';
 import { origins } from './browser';
+
+declare global {
+  /** What the bridge gives main-window pages, for `page.evaluate` callbacks. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends BridgeGlobals {}
+}
 
 export interface ShellLaunchOptions {
   /** Store contents written before start-up; no store file when absent. */
@@ -28,6 +35,8 @@ export interface ShellLaunchOptions {
   env?: Record<string, string | undefined>;
   /** Reuse a per-user data directory (a later run of the same user); fresh when absent. */
   userDataDir?: string;
+  /** The REMOTE_DEBUGGING_PORT text for the chosen port (default: the number itself). */
+  portSetting?: (port: number) => string;
   /** Log files (name, age in days, contents) put in the log directory before start-up. */
   logFiles?: { name: string; ageDays: number; text?: string }[];
 }
@@ -102,6 +111,18 @@ function prepareDataDir(options: ShellLaunchOptions): string {
   return dir;
 }
 
+/** Whether a running process names `dir` on its command line (Chromium's helpers do). */
+function processUses(dir: string): boolean {
+  for (const pid of fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(dir)) return true;
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  return false;
+}
+
 /** A stand-in for the system browser that notes each address it is asked to open. */
 function externalOpenRecorder(dir: string): { script: string; log: string } {
   const log = path.join(dir, 'opened-externally.txt');
@@ -152,7 +173,7 @@ export async function launchShell(options: ShellLaunchOptions = {}): Promise<Lau
   const recorder = externalOpenRecorder(userDataDir);
   const debuggingPort = await freePort();
   const env = shellEnvironment(options, userDataDir, recorder.script);
-  env.REMOTE_DEBUGGING_PORT = String(debuggingPort);
+  env.REMOTE_DEBUGGING_PORT = options.portSetting?.(debuggingPort) ?? String(debuggingPort);
   const run = runShell(env);
   let ended = false;
   void run.exited.then(() => (ended = true));
@@ -219,6 +240,10 @@ export async function launchShell(options: ShellLaunchOptions = {}): Promise<Lau
         run.child.kill('SIGTERM');
         await run.exited;
       }
+      // The engine's helper processes end a moment after the shell and still write to its profile.
+      await until('the engine to let go of its profile', async () =>
+        processUses(userDataDir) ? undefined : true,
+      );
       if (!closeOptions.keepData) fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };

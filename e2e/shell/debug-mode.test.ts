@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchShell, type LaunchedShell } from '../support/shell';
+
+type LogLine = Record<string, unknown> & { message: string };
+
+const todaysFile = () => `app-startup-${new Date().toISOString().slice(0, 10)}.log`;
+
+/** A shell in debug mode over a log directory that holds old files of all kinds. */
+let shell: LaunchedShell;
+const logDir = () => path.join(shell.userDataDir, 'logs');
+const logLines = (): LogLine[] =>
+  fs
+    .readFileSync(path.join(logDir(), todaysFile()), 'utf8')
+    .trimEnd()
+    .split('\n')
+    .map((line) => JSON.parse(line) as LogLine);
+
+beforeAll(async () => {
+  shell = await launchShell({
+    env: { DEBUG: '1' },
+    // Digits followed by letters open the port the digits give.
+    portSetting: (port) => `${port}abc`,
+    logFiles: [
+      { name: 'app-startup-2000-01-01.log', ageDays: 8 },
+      { name: 'my-own-notes.log', ageDays: 30 },
+      { name: 'keep-me.txt', ageDays: 30 },
+      { name: 'recent.log', ageDays: 2 },
+    ],
+  });
+});
+afterAll(() => shell?.close());
+
+describe('debug mode', () => {
+  it('deletes .log files older than 7 days at start-up and nothing else', async () => {
+    await shell.mainPage();
+    expect(fs.readdirSync(logDir()).sort()).toEqual(
+      ['keep-me.txt', 'recent.log', todaysFile()].sort(),
+    );
+    expect(shell.output()).toContain('[Logger] Cleaned up 2 old log file(s), freed 0.00 MB');
+  });
+
+  it('logs the start-up steps in order, one JSON line each with its fields in order', async () => {
+    await expect
+      .poll(() =>
+        logLines().some((line) => line.message === 'Application initialization completed'),
+      )
+      .toBe(true);
+    const lines = logLines();
+    const messages = lines.map((line) => line.message);
+    const steps = [
+      'Logger initialized',
+      'Application starting',
+      'App user model ID set',
+      'User agent initialized',
+      'Initializing window config...',
+      'Checking token...',
+      'Token check completed',
+      'No token found, using login window size',
+      'Window config initialized',
+      'Old IPC handlers removed',
+      'IPC handlers registered',
+      'Creating main window...',
+      'Main window created',
+      'Loading URL',
+      'URL loading started',
+      'Application initialization completed',
+    ];
+    const positions = steps.map((step) => messages.indexOf(step));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(messages).toContain('Browser window created event');
+
+    const byMessage = (message: string) => lines.find((line) => line.message === message)!;
+    expect(Object.keys(byMessage('Old IPC handlers removed'))).toEqual([
+      'localTime',
+      'level',
+      'category',
+      'message',
+      'timestamp',
+    ]);
+    const starting = byMessage('Application starting');
+    expect(Object.keys(starting)).toEqual([
+      'localTime',
+      'level',
+      'category',
+      'message',
+      'data',
+      'timestamp',
+    ]);
+    expect(starting).toMatchObject({
+      level: 'info',
+      category: 'startup',
+      data: {
+        version: '1.0.3',
+        platform: 'linux',
+        arch: 'x64',
+        logPath: path.join(logDir(), todaysFile()),
+      },
+    });
+    expect(starting.localTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(byMessage('Window config initialized').data).toEqual({
+      config: { width: 480, height: 638, minWidth: 480, minHeight: 638, resizable: false },
+    });
+  });
+
+  it('answers the debug operations', async () => {
+    const page = await shell.mainPage();
+    expect(await page.evaluate(() => window.api.debug.isEnabled())).toBe(true);
+  });
+
+  it('appends a second run of the same day to the same file', async () => {
+    const userDataDir = shell.userDataDir;
+    await shell.close({ keepData: true });
+    shell = await launchShell({ userDataDir, env: { DEBUG: 'true' } });
+    await shell.mainPage();
+    await expect
+      .poll(() => logLines().filter((line) => line.message === 'Logger initialized').length)
+      .toBe(2);
+  });
+});

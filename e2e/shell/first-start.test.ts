@@ -1,0 +1,217 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, origins } from '../support/browser';
+import { launchShell, type LaunchedShell } from '../support/shell';
+
+const UA_TAIL = 'lumioPlatform/linux lumioArch/x64 lumioVersion/1.0.3 lumioVersionCode/1';
+
+/** One shell on a machine where nobody has signed in, shared by the cases below. */
+let shell: LaunchedShell;
+let page: Page;
+
+beforeAll(async () => {
+  await control('reset', { body: {} });
+  shell = await launchShell();
+  page = await shell.mainPage();
+});
+afterAll(() => shell?.close());
+
+const invoke = (channel: string, ...args: unknown[]) =>
+  page.evaluate(([c, a]) => window.ipcBridge.invoke(c as never, ...(a as [])), [
+    channel,
+    args,
+  ] as const);
+
+describe('first start without a stored token', () => {
+  it('opens a fixed 480 by 638 window', async () => {
+    expect(await shell.windowBounds(page)).toMatchObject({ width: 480, height: 638 });
+    await shell.setWindowBounds(page, { width: 900, height: 900 });
+    await expect.poll(async () => (await shell.windowBounds(page)).width).toBe(480);
+    expect((await shell.windowBounds(page)).height).toBe(638);
+  });
+
+  it('writes the empty token and gives the four bridge objects with the device record', async () => {
+    const seen = await page.evaluate(() => ({
+      token: localStorage.getItem('__lm_dsk_token'),
+      objects: Object.keys(window).filter((key) =>
+        ['ipcBridge', 'api', 'DESKTOP', '__DEVICE_INFO__'].includes(key),
+      ),
+      groups: Object.keys(window.api),
+      device: Object.entries(window.__DEVICE_INFO__),
+    }));
+    expect(seen).toEqual({
+      token: '',
+      objects: ['ipcBridge', 'api', 'DESKTOP', '__DEVICE_INFO__'],
+      groups: [
+        'store',
+        'appAliveData',
+        'app',
+        'cache',
+        'kiosk',
+        'update',
+        'debug',
+        'log',
+        'desktop',
+      ],
+      device: [
+        ['type', 'desktop'],
+        ['name', 'lumio-client'],
+        ['chineseName', '知麓'],
+        ['platform', 'linux'],
+        ['arch', 'x64'],
+        ['vname', '1.0.3'],
+        ['vcode', 1],
+      ],
+    });
+    expect(await page.evaluate(() => window.DESKTOP.deviceInfo())).toEqual(
+      Object.fromEntries(seen.device),
+    );
+  });
+
+  it('sends the user agent with its four tokens to the service', async () => {
+    const requests = (await control('requests?path=/pcweb')) as {
+      headers: Record<string, string>;
+    }[];
+    expect(requests.length).toBeGreaterThan(0);
+    expect(requests[0]!.headers['user-agent']).toMatch(new RegExp(` ${UA_TAIL}$`));
+    expect(await page.evaluate(() => navigator.userAgent)).toMatch(new RegExp(` ${UA_TAIL}$`));
+  });
+
+  it('keeps store values and merges app-alive data', async () => {
+    const result = await page.evaluate(async () => {
+      const { api } = window;
+      const before = await api.store.get('token');
+      const set = await api.store.set('periodSearchHistory', ['b', 'a']);
+      const got = await api.store.get('periodSearchHistory');
+      await api.appAliveData.set({ reminded: [1, 2], other: 'x' });
+      await api.appAliveData.set({ reminded: [3] });
+      return { before, set, got, alive: await api.appAliveData.get() };
+    });
+    expect(result).toEqual({
+      before: null,
+      set: { success: true },
+      got: ['b', 'a'],
+      alive: { reminded: [3], other: 'x' },
+    });
+    const file = path.join(shell.userDataDir, 'lm-dsk-app-store.json');
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ periodSearchHistory: ['b', 'a'] });
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it('answers the debug operations outside debug mode and writes no log', async () => {
+    expect(
+      await page.evaluate(async () => [
+        await window.api.debug.isEnabled(),
+        await window.api.log.download(),
+        await window.api.debug.toggleDevTools(),
+      ]),
+    ).toEqual([
+      false,
+      { success: false, error: '日志文件不存在' },
+      { success: false, error: 'Debug mode is not enabled' },
+    ]);
+    expect(fs.existsSync(path.join(shell.userDataDir, 'logs'))).toBe(false);
+  });
+
+  it('rejects unknown requests and malformed arguments without harm', async () => {
+    const outcome = await page.evaluate(async () => {
+      const settle = (p: Promise<unknown>) =>
+        p.then(
+          (value) => ({ value }),
+          (error: Error) => ({ rejected: error.message }),
+        );
+      return [
+        await settle(window.ipcBridge.invoke('no:such' as never)),
+        await settle(window.api.appAliveData.set('text' as never)),
+        await settle(window.api.kiosk.isKiosk()),
+      ];
+    });
+    expect(outcome).toEqual([
+      { rejected: expect.stringContaining('no:such') },
+      { rejected: expect.stringContaining('TypeError') },
+      { rejected: expect.any(String) },
+    ]);
+    expect(await page.evaluate(() => window.api.app.getInitialized())).toBe(false);
+  });
+});
+
+describe('windows asked for by pages', () => {
+  it('opens links with a target in the system browser and never in the client', async () => {
+    const target = `${origins().content}/test-pages/plain?from-link`;
+    const before = shell.pages().length;
+    await page.evaluate((href) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.target = '_blank';
+      link.id = 'outside-link';
+      link.textContent = 'outside';
+      document.body.prepend(link);
+    }, target);
+    await page.click('#outside-link');
+    await expect.poll(() => shell.openedExternally()).toEqual([target]);
+    expect(shell.pages()).toHaveLength(before);
+  });
+
+  it('opens one child window for two quick requests for one address', async () => {
+    const url = `${origins().web}/test-pages/plain?child`;
+    await page.evaluate(
+      (request) =>
+        Promise.all([
+          window.ipcBridge.invoke('window:open-new', request),
+          window.ipcBridge.invoke('window:open-new', request),
+        ]),
+      { url, width: 800, height: 600 },
+    );
+    const child = await shell.mainPage(url);
+    expect(shell.pages().filter((p) => p.url() === url)).toHaveLength(1);
+    expect(await shell.windowBounds(child)).toMatchObject({ width: 800, height: 600 });
+    expect(await child.evaluate(() => 'ipcBridge' in window)).toBe(false);
+    await child.close();
+  });
+});
+
+describe('the sender check', () => {
+  it('gives nothing to sub-frames or to pages of other origins', async () => {
+    await page.goto(`${origins().web}/test-pages/frames`);
+    await expect.poll(() => page.frames().length).toBeGreaterThanOrEqual(3);
+    const seen = await Promise.all(
+      page
+        .frames()
+        .map(async (frame) => [
+          frame === page.mainFrame() ? 'top' : new URL(frame.url()).origin,
+          await frame.evaluate(() => 'ipcBridge' in window && 'api' in window),
+        ]),
+    );
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        ['top', true],
+        [origins().web, false],
+        [origins().content, false],
+      ]),
+    );
+
+    await page.goto(`${origins().content}/test-pages/plain`);
+    expect(
+      await page.evaluate(() =>
+        ['ipcBridge', 'api', 'DESKTOP', '__DEVICE_INFO__'].some((k) => k in window),
+      ),
+    ).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBeNull();
+  });
+});
+
+describe('size switches', () => {
+  it('switches to the main size and back to the sign-in size, leaving full screen', async () => {
+    await page.goto(`${origins().web}/pcweb`);
+    await invoke('window:switch-to-main-size');
+    expect(await shell.windowBounds(page)).toMatchObject({ width: 1280, height: 720 });
+    await shell.setWindowBounds(page, { windowState: 'fullscreen' });
+    await expect.poll(async () => (await shell.windowBounds(page)).windowState).toBe('fullscreen');
+    await invoke('window:switch-to-login-size');
+    await expect
+      .poll(() => shell.windowBounds(page))
+      .toMatchObject({ windowState: 'normal', width: 480, height: 630 });
+  });
+});

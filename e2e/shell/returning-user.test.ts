@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchShell, type LaunchedShell } from '../support/shell';
+import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
+
+/** A signed-in user's shell on a display with a window manager, so windows can be minimised. */
+let display: VirtualDisplay;
+let shell: LaunchedShell;
+let page: Page;
+
+beforeAll(async () => {
+  display = await startVirtualDisplay();
+  shell = await launchShell({
+    store: { token: 'stored-token' },
+    env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' },
+  });
+  page = await shell.mainPage();
+});
+afterAll(async () => {
+  await shell?.close();
+  await display?.stop();
+});
+
+describe('a start with a stored token', () => {
+  it('opens a resizable 1280 by 720 window that keeps its minimum size', async () => {
+    expect(await shell.windowBounds(page)).toMatchObject({ width: 1280, height: 720 });
+    expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBe('stored-token');
+    await shell.setWindowBounds(page, { width: 1400, height: 800 });
+    await expect.poll(() => shell.windowBounds(page)).toMatchObject({ width: 1400, height: 800 });
+    await shell.setWindowBounds(page, { width: 1000, height: 600 });
+    await expect.poll(() => shell.windowBounds(page)).toMatchObject({ width: 1280, height: 720 });
+  });
+
+  it('answers a second start with exit code 0 and brings the first window back', async () => {
+    await shell.setWindowBounds(page, { windowState: 'minimized' });
+    await expect.poll(async () => (await shell.windowBounds(page)).windowState).toBe('minimized');
+    const pagesBefore = shell.pages().length;
+    expect(await shell.startAgain()).toBe(0);
+    await expect.poll(async () => (await shell.windowBounds(page)).windowState).toBe('normal');
+    await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
+    expect(shell.pages()).toHaveLength(pagesBefore);
+  });
+});
