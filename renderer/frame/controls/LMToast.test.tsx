@@ -1,0 +1,52 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LMToast } from './LMToast';
+import { ToastComponent } from './ToastComponent';
+
+afterEach(cleanup);
+
+afterEach(() => vi.useRealTimers());
+
+describe('LMToast', () => {
+  it.each([
+    ['success', 'success'],
+    ['fail', 'fail'],
+    ['info', null],
+  ] as const)('%s shows its text in the toast layer, then goes', async (kind, icon) => {
+    vi.useFakeTimers();
+    await act(async () => LMToast[kind]('已保存'));
+    const box = screen.getByRole('status');
+    expect(box).toHaveTextContent('已保存');
+    expect(box.closest('[data-lm-toast-layer]')).not.toBeNull();
+    expect(box.querySelector('[data-icon]')?.getAttribute('data-icon') ?? null).toBe(icon);
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a newer toast takes the place of the one showing', async () => {
+    await act(async () => {
+      LMToast.fail('网络异常');
+      LMToast.success('登录成功');
+    });
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('登录成功');
+  });
+});
+
+describe('ToastComponent', () => {
+  it('stays when clicked unless maskClickable', () => {
+    const onClose = vi.fn();
+    const { rerender, container } = render(<ToastComponent content="提示" onClose={onClose} />);
+    fireEvent.click(within(container).getByRole('status'));
+    expect(onClose).not.toHaveBeenCalled();
+    rerender(<ToastComponent content="提示" maskClickable onClose={onClose} />);
+    fireEvent.click(within(container).getByRole('status'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unknown type keeps an empty icon slot', () => {
+    const { container } = render(<ToastComponent content="提示" type={'odd' as 'info'} />);
+    const box = within(container).getByRole('status');
+    expect(box.querySelector('[data-icon="empty"]')).not.toBeNull();
+  });
+});
