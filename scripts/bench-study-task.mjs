@@ -85,6 +85,11 @@ try {
   await context.route('**/backend-api/pc/study/dateCourse/**', (route) =>
     route.fulfill({ json: bigDay() }),
   );
+  await context.route('**/backend-api/app/study/period?**', (route) => {
+    const periodId = Number(new URL(route.request().url()).searchParams.get('period_id'));
+    const period = { period_id: periodId, period_title: '压测课节', status: 1 };
+    return route.fulfill({ json: { code: 200, msg: 'success', data: { period } } });
+  });
 
   const timings = [];
   for (let run = 0; run < RUNS; run += 1) {
