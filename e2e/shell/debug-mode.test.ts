@@ -105,9 +105,29 @@ describe('debug mode', () => {
     });
   });
 
-  it('answers the debug operations', async () => {
+  it('answers the debug operations and saves the log where the user chooses', async () => {
     const page = await shell.mainPage();
     expect(await page.evaluate(() => window.api.debug.isEnabled())).toBe(true);
+    const dialogPage = async () => {
+      const before = new Set(shell.pages());
+      const answer = page.evaluate(() => window.api.log.download());
+      await expect.poll(() => shell.pages().filter((p) => !before.has(p)).length).toBe(1);
+      const dialog = shell.pages().find((p) => !before.has(p))!;
+      await dialog.waitForSelector('input');
+      return { dialog, answer };
+    };
+
+    const first = await dialogPage();
+    expect(await first.dialog.inputValue('input')).toMatch(new RegExp(`${todaysFile()}$`));
+    const target = path.join(shell.userDataDir, 'saved-copy.log');
+    await first.dialog.fill('input', target);
+    await first.dialog.click('text=保存');
+    expect(await first.answer).toEqual({ success: true, path: target });
+    expect(fs.readFileSync(target, 'utf8')).toContain('"message":"Logger initialized"');
+
+    const second = await dialogPage();
+    await second.dialog.click('text=取消');
+    expect(await second.answer).toEqual({ success: false, error: '用户取消操作' });
   });
 
   it('appends a second run of the same day to the same file', async () => {
