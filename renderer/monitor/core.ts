@@ -67,8 +67,14 @@ function init(initOptions: InitOptions): void {
     return;
   }
   started = true;
-  handleOptions(initOptions);
-  setupReplace(CAPTURES);
+  // A capture that cannot be installed must not break the page's start.
+  nativeTryCatch(
+    () => {
+      handleOptions(initOptions);
+      setupReplace(CAPTURES);
+    },
+    (error) => console.error(`${SDK_NAME} 启动失败:`, error),
+  );
   const { logConfigOrigin } = initOptions;
   nativeTryCatch(
     () =>
@@ -100,7 +106,7 @@ function log({
   event_category = EVENT_CATEGORY.MANUAL,
   data = {},
   error = '',
-}: LogParams): void {
+}: LogParams = {}): void {
   try {
     let status: string = STATUS_CODE.OK;
     let errorDetails = {};
