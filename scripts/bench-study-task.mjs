@@ -11,6 +11,8 @@ const buildDir = path.resolve(process.env.LUMIO_BUILD_DIR ?? 'build');
 const executablePath = process.env.LUMIO_CHROMIUM ?? '/usr/lib/chromium/chromium';
 const PERIODS = 50;
 const RUNS = 5;
+// The stand-in's seed student is signed in from the start with this token.
+const TOKEN = 'seed-student-token';
 
 /** Starts the built stand-in and answers its web origin once it has printed it. */
 function startStandIn() {
@@ -80,7 +82,7 @@ try {
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
   });
-  await context.addInitScript(() => localStorage.setItem('__lm_dsk_token', 'bench-token'));
+  await context.addInitScript((token) => localStorage.setItem('__lm_dsk_token', token), TOKEN);
   await context.addInitScript(probe, PERIODS);
   await context.route('**/backend-api/pc/study/dateCourse/**', (route) =>
     route.fulfill({ json: bigDay() }),

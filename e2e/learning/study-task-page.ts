@@ -1,11 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { control, origins } from '../support/browser';
-
-/** The token the stand-in's sign-in gives; any bearer token passes its learning endpoints. */
-const TOKEN = 'e2e-study-task-token';
+import { SEED_STUDENT } from '../../stand-in/account/seed';
 
 /**
- * Signs the page in and gives the test a switch for the page's visibility: a headless page is
+ * Signs the page in with the seed student's token and gives the test a switch for the page's visibility: a headless page is
  * always visible, so `__setVisibility` stands in for hiding and showing the window.
  */
 export async function prepareContext(context: BrowserContext): Promise<void> {
@@ -20,7 +18,7 @@ export async function prepareContext(context: BrowserContext): Promise<void> {
         document.dispatchEvent(new Event('visibilitychange'));
       },
     });
-  }, TOKEN);
+  }, SEED_STUDENT.token);
 }
 
 export async function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
