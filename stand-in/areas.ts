@@ -1,9 +1,10 @@
 import type { Area } from './core/types';
+import { accountArea } from './account';
 import { createLearningArea } from './learning';
 import { createReportArea } from './report';
 import { createTestPagesArea } from './test-pages';
 
 /** Every endpoint area the stand-in serves; each area lives in its own folder. */
 export function createAreas(): Area[] {
-  return [createLearningArea(), createTestPagesArea(), createReportArea()];
+  return [accountArea(), createLearningArea(), createTestPagesArea(), createReportArea()];
 }
