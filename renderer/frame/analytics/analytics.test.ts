@@ -28,7 +28,7 @@ describe('report', () => {
       event_id: 'login_success',
       data: { type: '密码登录', agreed: true },
     });
-    const [{ data, ...rest }] = log.mock.calls[0]!;
+    const { data, ...rest } = log.mock.calls[0]![0]!;
     expect(rest).toEqual({ event_type: 21, event_id: 'login_success' });
     expect(Object.entries(data!)).toEqual([
       ['deviceInfo', device],
@@ -40,7 +40,7 @@ describe('report', () => {
   it('sends an event without data or device record with an empty device entry', () => {
     const log = vi.spyOn(pagelensCore, 'log').mockImplementation(() => undefined);
     report({ event_type: EVENTTYPES.PAGE_SHOW, event_id: 'client_start' });
-    expect(log.mock.calls[0]![0].data).toEqual({ deviceInfo: undefined });
+    expect(log.mock.calls[0]![0]!.data).toEqual({ deviceInfo: undefined });
   });
 
   it('never throws to its caller', () => {
