@@ -53,6 +53,9 @@ describe('StudyTask', () => {
     const [{ timestamp }] = service.getCourseByDate.mock.calls[0] as [{ timestamp: number }];
     expect(Math.abs(timestamp - dayjs().unix())).toBeLessThanOrEqual(2);
     expect(screen.getByTestId('day-count')).toHaveTextContent('当日课程共 2 项');
+    const scroll = vi.mocked(Element.prototype.scrollIntoView);
+    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(1));
+    expect((scroll.mock.contexts[0] as HTMLElement).dataset.periodId).toBe('2');
   });
 
   it('shows the zero count above the empty state for a day without periods', async () => {
