@@ -73,7 +73,6 @@ export function Calendar({ onDateChange, ref }: CalendarProps) {
       const week = getWeekDays(currentDate, day);
       setDateList(week);
       void getScheduleRedPoint(week);
-      return week;
     },
     [currentDate, getScheduleRedPoint],
   );
