@@ -151,7 +151,7 @@ export async function acquireInstanceLock(
       return true;
     }
     const owner = readOwner(lockPath);
-    if (isAlive(owner) && owner !== process.pid) {
+    if (isAlive(owner)) {
       if (await notifyOwner(socketPath, instance)) return false;
       if (Date.now() < deadline) {
         await sleep(RETRY_MS);

@@ -31,7 +31,7 @@ interface OpenDialog {
 }
 
 const MESSAGE_WIDTH = 420;
-const SAVE_SIZE: Size = { width: 520, height: 250 };
+const SAVE_SIZE: Size = { width: 520, height: 290 };
 /** Roughly how many CJK characters fit on one line of a message box. */
 const CHARACTERS_PER_LINE = 24;
 

@@ -60,6 +60,9 @@ export function chromiumArgs(settings: LaunchSettings): string[] {
     '--disable-blink-features=AutomationControlled',
     // A failed page stays as it is: the shell decides about reloading.
     '--disable-auto-reload',
+    // Every pop-up a page asks for must become a target (which is then refused): a blocked one
+    // would leave the layer waiting for a window that never comes.
+    '--disable-popup-blocking',
     `--user-data-dir=${settings.profileDir}`,
     '--remote-debugging-pipe',
   ];
@@ -80,26 +83,44 @@ export interface LaunchedChromium {
   exited: Promise<void>;
 }
 
-const running = new Set<ChildProcess>();
+const running = new Map<ChildProcess, ProtocolConnection>();
+/** How long a signal waits for the browser to close its profile before the process ends. */
+const SIGNAL_GRACE_MS = 1_500;
 let exitHooksInstalled = false;
+
+/** Asks every browser to close, and waits a little for them. */
+async function closeGracefully(): Promise<void> {
+  const closing = [...running].map(
+    ([child, connection]) =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        connection.send('Browser.close', {}, undefined, SIGNAL_GRACE_MS).catch(() => resolve());
+      }),
+  );
+  const grace = new Promise<void>((resolve) => setTimeout(resolve, SIGNAL_GRACE_MS).unref());
+  await Promise.race([Promise.all(closing), grace]);
+}
 
 /**
  * The browser must end whenever the shell ends, also on an immediate exit or a signal. A kill in
- * the 'exit' handler covers every road that runs it; the signals are turned into exits first.
- * Should the shell be killed outright, the browser ends by itself when its pipe closes.
+ * the 'exit' handler covers every road that runs it; a signal first gives the browser a moment to
+ * close its profile, then exits. Should the shell be killed outright, the browser ends by itself
+ * when its pipe closes.
  */
 function installExitHooks(): void {
   if (exitHooksInstalled) return;
   exitHooksInstalled = true;
   process.on('exit', () => {
-    for (const child of running) child.kill('SIGKILL');
+    for (const child of running.keys()) child.kill('SIGKILL');
   });
   for (const [signal, number] of [
     ['SIGTERM', 15],
     ['SIGINT', 2],
     ['SIGHUP', 1],
   ] as const) {
-    process.on(signal, () => process.exit(128 + number));
+    process.once(signal, () => {
+      void closeGracefully().then(() => process.exit(128 + number));
+    });
   }
 }
 
@@ -108,7 +129,8 @@ export function launchChromium(settings: LaunchSettings): LaunchedChromium {
   const child = spawn(settings.executable, chromiumArgs(settings), {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
   });
-  running.add(child);
+  const connection = new ProtocolConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  running.set(child, connection);
   const exited = new Promise<void>((resolve) => {
     child.once('exit', () => resolve());
     child.once('error', (error) => {
@@ -117,7 +139,6 @@ export function launchChromium(settings: LaunchSettings): LaunchedChromium {
     });
   });
   void exited.then(() => running.delete(child));
-  const connection = new ProtocolConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
   void exited.then(() => connection.close());
   return { process: child, connection, exited };
 }

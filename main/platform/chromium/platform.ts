@@ -255,14 +255,17 @@ export class ChromiumPlatform implements Platform {
     const engine = this.engine;
     const marker = `${engine.markerPrefix}-${id}`;
     const arrived = new Promise<Attachment>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        engine.ownOpens.delete(marker);
-        reject(new Error('The new window did not appear'));
-      }, OPEN_TIMEOUT_MS);
-      engine.ownOpens.set(marker, (attachment) => {
+      const take = (attachment: Attachment) => {
         clearTimeout(timer);
         resolve(attachment);
-      });
+      };
+      const timer = setTimeout(() => {
+        engine.ownOpens.delete(marker);
+        const queue = engine.openQueue.get(opener.targetId) ?? [];
+        if (queue.includes(take)) queue.splice(queue.indexOf(take), 1);
+        reject(new Error('The new window did not appear'));
+      }, OPEN_TIMEOUT_MS);
+      engine.ownOpens.set(marker, take);
     });
     const features = `popup,noopener,width=${options.width},height=${options.height}`;
     await opener.evaluateIsolated(

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { userDataPath } from './user-data';
+
+describe('per-user data directory', () => {
+  it.each([
+    ['linux', {}, '/home/u/.config/lumio-client'],
+    ['linux', { XDG_CONFIG_HOME: '/x/cfg' }, '/x/cfg/lumio-client'],
+    ['darwin', {}, '/home/u/Library/Application Support/lumio-client'],
+    ['linux', { LUMIO_USER_DATA_DIR: '/tmp/data' }, '/tmp/data'],
+  ] as const)('%s with %j', (system, env, expected) => {
+    expect(userDataPath('lumio-client', env, system, '/home/u')).toBe(expected);
+  });
+});
