@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { LessonModule, TavoDetailGroup } from '../services';
 import { TavoContent } from './TavoContent';
 
@@ -103,10 +103,7 @@ describe('TavoContent', () => {
     expect(locked).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(locked);
     expect(opener.handleTavoLivePlay).not.toHaveBeenCalled();
-    await act(async () => {
-      fireEvent.mouseEnter(locked.parentElement!);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    fireEvent.mouseEnter(locked.parentElement!);
     expect(await screen.findByText('当前作业未解锁，请先完成知识讲授任务')).toBeInTheDocument();
     vi.unstubAllGlobals();
   });
