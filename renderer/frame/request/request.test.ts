@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LMToast } from '../controls';
 import { CHANNELS } from '../shell-bridge';
 import { replacePageLocation } from './page-location';
-import { clearLoginLock } from './session';
+import { clearLoginLock, ipcToLogin } from './session';
 import { request } from './request';
 import { RequestRefusedError } from './errors';
 
@@ -252,5 +252,20 @@ describe('session end', () => {
     await outcome();
     await vi.advanceTimersByTimeAsync(300);
     expect(reload).toHaveBeenCalledWith('/pcweb/login');
+  });
+});
+
+describe('ipcToLogin', () => {
+  it('never throws, even when the bridge objects misbehave', async () => {
+    Object.assign(window, {
+      api: { store: { set: () => Promise.reject(new Error('store down')) } },
+      ipcBridge: {
+        invoke: () => {
+          throw new Error('no handler');
+        },
+      },
+    });
+    expect(() => ipcToLogin()).not.toThrow();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledTimes(2));
   });
 });

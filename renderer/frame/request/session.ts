@@ -6,16 +6,24 @@ export const LOGIN_PAGE_PATH = '/pcweb/login';
 /** Long enough for the ending call's toast to be seen before the page goes. */
 const RELOAD_DELAY_MS = 300;
 
-const reportShellFailure = (what: string) => (error: unknown) =>
-  console.error(`${what}:`, error instanceof Error ? error.message : error);
+/** Asks the shell without waiting; a failed or broken ask is logged and never stops the caller. */
+function askShell(what: string, ask: () => Promise<unknown> | undefined): void {
+  const report = (error: unknown) =>
+    console.error(`${what}:`, error instanceof Error ? error.message : error);
+  try {
+    ask()?.catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
 
 /**
  * The shell's half of a return to sign-in: forget the stored token and give the main window its
  * sign-in size. It waits for neither answer and leaves the page's storage and stores alone.
  */
 export function ipcToLogin(): void {
-  shellApi()?.store.set('token', '').catch(reportShellFailure('清除令牌失败'));
-  ipcBridge()?.invoke(CHANNELS.switchToLoginSize).catch(reportShellFailure('切换登录窗口失败'));
+  askShell('清除令牌失败', () => shellApi()?.store.set('token', ''));
+  askShell('切换登录窗口失败', () => ipcBridge()?.invoke(CHANNELS.switchToLoginSize));
 }
 
 /** After a session end: the shell's half at once, then a fresh load of the sign-in page. */
