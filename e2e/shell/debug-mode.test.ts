@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { origins } from '../support/browser';
 import { launchShell, type LaunchedShell } from '../support/shell';
 
 type LogLine = Record<string, unknown> & { message: string };
@@ -19,6 +20,7 @@ const logLines = (): LogLine[] =>
 
 beforeAll(async () => {
   shell = await launchShell({
+    webOrigin: origins().content,
     env: { DEBUG: '1' },
     // Digits followed by letters open the port the digits give.
     portSetting: (port) => `${port}abc`,
@@ -133,7 +135,11 @@ describe('debug mode', () => {
   it('appends a second run of the same day to the same file', async () => {
     const userDataDir = shell.userDataDir;
     await shell.close({ keepData: true });
-    shell = await launchShell({ userDataDir, env: { DEBUG: 'true' } });
+    shell = await launchShell({
+      webOrigin: origins().content,
+      userDataDir,
+      env: { DEBUG: 'true' },
+    });
     await shell.mainPage();
     await expect
       .poll(() => logLines().filter((line) => line.message === 'Logger initialized').length)

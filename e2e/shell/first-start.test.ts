@@ -7,13 +7,17 @@ import { launchShell, type LaunchedShell } from '../support/shell';
 
 const UA_TAIL = 'lumioPlatform/linux lumioArch/x64 lumioVersion/1.0.3 lumioVersionCode/1';
 
+/** The quiet test host that stands in for the web host here, and a host the shell does not trust. */
+const host = () => origins().content!;
+const foreign = () => origins().files!;
+
 /** One shell on a machine where nobody has signed in, shared by the cases below. */
 let shell: LaunchedShell;
 let page: Page;
 
 beforeAll(async () => {
   await control('reset', { body: {} });
-  shell = await launchShell();
+  shell = await launchShell({ webOrigin: host() });
   page = await shell.mainPage();
 });
 afterAll(() => shell?.close());
@@ -71,7 +75,7 @@ describe('first start without a stored token', () => {
   });
 
   it('sends the user agent with its four tokens to the service', async () => {
-    const requests = (await control('requests?path=/pcweb')) as {
+    const requests = (await control('requests?role=content&path=/pcweb')) as {
       headers: Record<string, string>;
     }[];
     expect(requests.length).toBeGreaterThan(0);
@@ -139,7 +143,7 @@ describe('first start without a stored token', () => {
 
 describe('windows asked for by pages', () => {
   it('opens links with a target in the system browser and never in the client', async () => {
-    const target = `${origins().content}/test-pages/plain?from-link`;
+    const target = `${foreign()}/test-pages/plain?from-link`;
     const before = shell.pages().length;
     await page.evaluate((href) => {
       const link = document.createElement('a');
@@ -155,7 +159,7 @@ describe('windows asked for by pages', () => {
   });
 
   it('opens one child window for two quick requests for one address', async () => {
-    const url = `${origins().web}/test-pages/plain?child`;
+    const url = `${host()}/test-pages/plain?child`;
     await page.evaluate(
       (request) =>
         Promise.all([
@@ -174,7 +178,7 @@ describe('windows asked for by pages', () => {
 
 describe('the sender check', () => {
   it('gives nothing to sub-frames or to pages of other origins', async () => {
-    await page.goto(`${origins().web}/test-pages/frames`);
+    await page.goto(`${host()}/test-pages/frames`);
     await expect.poll(() => page.frames().length).toBeGreaterThanOrEqual(3);
     const seen = await Promise.all(
       page
@@ -187,12 +191,12 @@ describe('the sender check', () => {
     expect(seen).toEqual(
       expect.arrayContaining([
         ['top', true],
-        [origins().web, false],
-        [origins().content, false],
+        [host(), false],
+        [foreign(), false],
       ]),
     );
 
-    await page.goto(`${origins().content}/test-pages/plain`);
+    await page.goto(`${foreign()}/test-pages/plain`);
     expect(
       await page.evaluate(() =>
         ['ipcBridge', 'api', 'DESKTOP', '__DEVICE_INFO__'].some((k) => k in window),
@@ -204,7 +208,7 @@ describe('the sender check', () => {
 
 describe('size switches', () => {
   it('switches to the main size and back to the sign-in size, leaving full screen', async () => {
-    await page.goto(`${origins().web}/pcweb`);
+    await page.goto(`${host()}/pcweb`);
     await invoke('window:switch-to-main-size');
     expect(await shell.windowBounds(page)).toMatchObject({ width: 1280, height: 720 });
     await shell.setWindowBounds(page, { windowState: 'fullscreen' });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { origins } from '../support/browser';
 import { launchShell, type LaunchedShell } from '../support/shell';
 import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
 
@@ -11,6 +12,7 @@ let page: Page;
 beforeAll(async () => {
   display = await startVirtualDisplay();
   shell = await launchShell({
+    webOrigin: origins().content,
     store: { token: 'stored-token' },
     env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' },
   });

@@ -8,9 +8,14 @@
  *
  * Each launch gets a fresh per-user data directory (store file, logs, engine profile), a
  * remote-debugging port of its own (through REMOTE_DEBUGGING_PORT, which playwright-core attaches
- * to with `connectOverCDP`) and the stand-in's origins as its hosts. Addresses the shell hands to
- * the system browser are recorded instead of opened (`openedExternally`). Launching costs about a
- * second: share one shell across the cases of a test file where the cases allow it.
+ * to with `connectOverCDP`) and the stand-in's origins as its hosts: LUMIO_WEB_ORIGIN is the web
+ * role, LUMIO_CLASS_ORIGINS the classes role. It runs headless; for real window states (minimised)
+ * pass `env: { DISPLAY, LUMIO_HEADLESS: '0' }` with a display from `startVirtualDisplay`. Addresses
+ * the shell hands to the system browser are recorded instead of opened (`openedExternally`).
+ * `webOrigin: origins().content` starts on a quiet test page instead of the web client, for tests
+ * of the shell alone (the web client acts on the window by itself).
+ * Launching costs about a second: share one shell across the cases of a test file where the cases
+ * allow it, and build first (`node scripts/build.mjs`, honouring LUMIO_BUILD_DIR).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,6 +34,8 @@ declare global {
 }
 
 export interface ShellLaunchOptions {
+  /** The live-class web host; the stand-in's web role when absent. */
+  webOrigin?: string;
   /** Store contents written before start-up; no store file when absent. */
   store?: Record<string, unknown>;
   /** Further environment for the shell (DEBUG, LUMIO_HEADLESS, DISPLAY, ...). */
@@ -59,7 +66,7 @@ export interface LaunchedShell {
   output(): string;
   /** Addresses the shell asked the system browser to open, in order. */
   openedExternally(): string[];
-  /** The first page whose address starts with `prefix` (default: the web client's /pcweb). */
+  /** The first page whose address starts with `prefix` (default: the start page, /pcweb). */
   mainPage(prefix?: string): Promise<Page>;
   /** Every open page, across all windows. */
   pages(): Page[];
@@ -143,9 +150,11 @@ function shellEnvironment(
   }
   Object.assign(env, {
     LUMIO_USER_DATA_DIR: userDataDir,
-    LUMIO_WEB_ORIGIN: origins().web,
+    LUMIO_WEB_ORIGIN: options.webOrigin ?? origins().web,
     LUMIO_CLASS_ORIGINS: origins().classes,
     BROWSER: browserScript,
+    // Headless unless a test asks for windows (LUMIO_HEADLESS "0" with a DISPLAY).
+    LUMIO_HEADLESS: '1',
   });
   for (const [name, value] of Object.entries(options.env ?? {})) {
     if (value === undefined) delete env[name];
@@ -211,7 +220,7 @@ export async function launchShell(options: ShellLaunchOptions = {}): Promise<Lau
     openedExternally: () =>
       fs.existsSync(recorder.log) ? fs.readFileSync(recorder.log, 'utf8').trim().split('\n') : [],
     pages,
-    async mainPage(prefix = `${origins().web}/pcweb`) {
+    async mainPage(prefix = `${env.LUMIO_WEB_ORIGIN}/pcweb`) {
       const page = await until(`a page at ${prefix}`, async () =>
         pages().find((p) => p.url().startsWith(prefix)),
       );

@@ -1,15 +1,23 @@
 import type { Area, Route } from '../core/types';
 import { roleOrigins, type Role } from '../roles';
 
-/** A page with a frame of its own origin and one of another host role, for the sender checks. */
-function framesPage(): string {
-  const foreign = `${roleOrigins().content}/test-pages/plain`;
-  return `<!doctype html><meta charset="utf-8"><title>frames</title>
-<iframe id="same" src="/test-pages/plain"></iframe>
-<iframe id="foreign" src="${foreign}"></iframe>`;
-}
+/**
+ * Pages for the shell's end-to-end tests. The content host plays the web host for them: its
+ * /pcweb is a quiet start page (the web client would switch the window size on its own), beside a
+ * page with a frame of its own origin and one of another host role.
+ */
+const HOST: Role = 'content';
+const OTHER: Role = 'files';
 
-const PLAIN = '<!doctype html><meta charset="utf-8"><title>plain</title><p>plain page</p>';
+const html = (title: string, body: string) =>
+  `<!doctype html><meta charset="utf-8"><title>${title}</title>${body}`;
+
+const framesPage = () =>
+  html(
+    'frames',
+    `<iframe id="same" src="/test-pages/plain"></iframe>
+<iframe id="foreign" src="${roleOrigins()[OTHER]}/test-pages/plain"></iframe>`,
+  );
 
 const page = (role: Role, path: string, body: () => string): Route => ({
   role,
@@ -18,13 +26,14 @@ const page = (role: Role, path: string, body: () => string): Route => ({
   handler: (_, reply) => reply.text(body(), 'text/html; charset=utf-8'),
 });
 
-/** Pages for the shell's end-to-end tests. */
 export function createTestPagesArea(): Area {
+  const plain = () => html('plain', '<p>plain page</p>');
   return {
     routes: [
-      page('web', '/test-pages/frames', framesPage),
-      page('web', '/test-pages/plain', () => PLAIN),
-      page('content', '/test-pages/plain', () => PLAIN),
+      page(HOST, '/pcweb', () => html('start', '<p>start page</p>')),
+      page(HOST, '/test-pages/frames', framesPage),
+      page(HOST, '/test-pages/plain', plain),
+      page(OTHER, '/test-pages/plain', plain),
     ],
   };
 }
