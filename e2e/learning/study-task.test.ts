@@ -162,9 +162,9 @@ describe('study-task screen', () => {
 
     await setVisibility(page, 'hidden');
     await page.clock.runFor(180_000);
-    await page.waitForTimeout(300);
     expect(await runs()).toEqual({ days: 2, lessons: 2 });
 
+    // Showing the window reloads at once, and only once: nothing ran while it was hidden.
     await setVisibility(page, 'visible');
     await expect.poll(runs).toEqual({ days: 3, lessons: 3 });
     await page.clock.runFor(60_000);
