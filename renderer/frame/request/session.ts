@@ -46,8 +46,6 @@ export function endSessionOnce(): boolean {
   return true;
 }
 
-export const isSessionEnding = (): boolean => handleLoginLock;
-
 export function clearLoginLock(): void {
   handleLoginLock = false;
 }

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { isRecord, refuseReply, request, type Envelope } from '../request';
+import { FAILURE_TEXT, isRecord, refuseReply, request, type Envelope } from '../request';
 import type {
   AreaRecord,
   AuthSmsType,
@@ -55,7 +55,7 @@ export async function login(body: LoginBody, config?: AxiosRequestConfig) {
   const reply = await post<LoginUserRecord>(ACCOUNT_PATHS.login, body, config);
   const record: unknown = reply.data;
   if (!isRecord(record) || typeof record.rememberToken !== 'string' || !record.rememberToken) {
-    return refuseReply(ACCOUNT_PATHS.login, '请求失败', reply.code);
+    return refuseReply(ACCOUNT_PATHS.login, FAILURE_TEXT.refused, reply.code);
   }
   return reply;
 }
@@ -65,7 +65,7 @@ export async function getUserInfo() {
   const reply = await get<UserRecord>(ACCOUNT_PATHS.userInfo);
   const record: unknown = reply.data;
   if (!isRecord(record) || !isId(record.id)) {
-    return refuseReply(ACCOUNT_PATHS.userInfo, '请求失败', reply.code);
+    return refuseReply(ACCOUNT_PATHS.userInfo, FAILURE_TEXT.refused, reply.code);
   }
   return reply;
 }
