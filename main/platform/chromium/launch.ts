@@ -84,6 +84,12 @@ export interface LaunchedChromium {
 }
 
 const running = new Map<ChildProcess, ProtocolConnection>();
+let ending = false;
+
+/** Whether a signal is ending the process: closing windows then means nothing more. */
+export function processEnding(): boolean {
+  return ending;
+}
 /** How long a signal waits for the browser to close its profile before the process ends. */
 const SIGNAL_GRACE_MS = 1_500;
 let exitHooksInstalled = false;
@@ -119,6 +125,7 @@ function installExitHooks(): void {
     ['SIGHUP', 1],
   ] as const) {
     process.once(signal, () => {
+      ending = true;
       void closeGracefully().then(() => process.exit(128 + number));
     });
   }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,7 +29,13 @@ import { acquireInstanceLock } from '../single-instance';
 import { userDataPath } from '../user-data';
 import type { ProtocolEvent, ProtocolParams } from './connection';
 import { DialogRunner } from './dialogs';
-import { findChromium, launchChromium, wantsHeadless, type LaunchedChromium } from './launch';
+import {
+  findChromium,
+  launchChromium,
+  processEnding,
+  wantsHeadless,
+  type LaunchedChromium,
+} from './launch';
 import { htmlAddress } from './page-scripts';
 import { UnavailableUpdateClient } from './update-client';
 import { defaultUserAgent } from './user-agent';
@@ -112,6 +119,7 @@ export class ChromiumPlatform implements Platform {
   constructor(options: ChromiumPlatformOptions) {
     this.env = options.env ?? process.env;
     this.dataDir = userDataPath(options.appName, this.env);
+    mkdirSync(this.dataDir, { recursive: true });
     this.executable = findChromium(this.env);
     this.dialogs = new DialogRunner({
       openWindow: (parent, windowOptions) => this.openWindow(windowOptions, parent, true),
@@ -332,7 +340,7 @@ export class ChromiumPlatform implements Platform {
     this.dialogs.windowClosed(window);
     const wasAppWindow = this.appWindows.delete(window.id);
     if (this.bySession.size === 0) void this.stopEngine();
-    if (!wasAppWindow || this.appWindows.size > 0 || this.quitting) return;
+    if (!wasAppWindow || this.appWindows.size > 0 || this.quitting || processEnding()) return;
     if (this.events.listenerCount('window-all-closed') > 0) this.events.emit('window-all-closed');
     else this.quit();
   }
@@ -519,7 +527,10 @@ export class ChromiumPlatform implements Platform {
   // --- web engine -----------------------------------------------------------------------------
 
   getDefaultUserAgent(): string {
-    this.cachedDefaultUserAgent ??= defaultUserAgent(this.executable);
+    this.cachedDefaultUserAgent ??= defaultUserAgent(
+      this.executable,
+      path.join(this.dataDir, 'web-engine-version.json'),
+    );
     return this.cachedDefaultUserAgent;
   }
   setUserAgentFallback(userAgent: string): void {

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 
 const PLATFORM_PARTS: Partial<Record<NodeJS.Platform, string>> = {
   darwin: 'Macintosh; Intel Mac OS X 10_15_7',
@@ -16,8 +17,32 @@ export function userAgentFor(
   return `Mozilla/5.0 (${platformPart}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${major}.0.0.0 Safari/537.36`;
 }
 
-export function defaultUserAgent(executable: string): string {
-  return userAgentFor(
-    execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 10_000 }),
-  );
+interface VersionRecord {
+  executable: string;
+  modified: number;
+  version: string;
+}
+
+/**
+ * Asking the binary for its version costs a process start before the first window, so the answer
+ * is kept in `cacheFile` until the binary changes.
+ */
+export function defaultUserAgent(executable: string, cacheFile: string): string {
+  const modified = statSync(executable).mtimeMs;
+  try {
+    const cached = JSON.parse(readFileSync(cacheFile, 'utf8')) as VersionRecord;
+    if (cached.executable === executable && cached.modified === modified) {
+      return userAgentFor(cached.version);
+    }
+  } catch {
+    // no usable record: ask the binary
+  }
+  const version = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 10_000 });
+  const record: VersionRecord = { executable, modified, version };
+  try {
+    writeFileSync(cacheFile, JSON.stringify(record));
+  } catch (error) {
+    console.warn('[platform] The engine version could not be kept:', error);
+  }
+  return userAgentFor(version);
 }
