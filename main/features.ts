@@ -7,7 +7,7 @@ import type { AppWindow } from './platform/port';
  * them ready-made, so each can be built and tested on its own.
  */
 
-export interface SecurityLock {
+export interface SecurityLockApi {
   /** Registers the emergency-quit shortcut; once, at start-up. */
   registerGlobalShortcuts(): void;
   /** Resets the lock and removes its page operations. */
@@ -16,16 +16,16 @@ export interface SecurityLock {
   registerSecurityLockHandlers(ipc: IpcRegistry, mainWindow: AppWindow): void;
 }
 
-export interface UpdateManager {
+export interface UpdateManagerApi {
   /** Sends the update events to this window's page from now on. */
-  bind(mainWindow: AppWindow): void;
+  init(options: { mainWindow: AppWindow; autoCheck?: boolean }): void;
   checkForUpdates(isManual: boolean): void | Promise<void>;
   downloadUpdate(): void | Promise<void>;
   cancelDownload(): void | Promise<void>;
   quitAndInstall(): void | Promise<void>;
 }
 
-export interface NetworkMonitor {
+export interface NetworkMonitorApi {
   initNetworkMonitor(): void;
   cleanupNetworkMonitor(): void;
   /** The load-error dialog for a failed load of the main window. */
@@ -33,9 +33,9 @@ export interface NetworkMonitor {
 }
 
 export interface ShellFeatures {
-  securityLock: SecurityLock;
-  updateManager: UpdateManager;
-  networkMonitor: NetworkMonitor;
+  securityLock: SecurityLockApi;
+  updateManager: UpdateManagerApi;
+  networkMonitor: NetworkMonitorApi;
 }
 
 const updateManagerMissing = () => {
@@ -43,22 +43,22 @@ const updateManagerMissing = () => {
 };
 
 /** Until the lock is built, its page operations stay unregistered (their requests reject). */
-export const absentSecurityLock: SecurityLock = {
+export const absentSecurityLock: SecurityLockApi = {
   registerGlobalShortcuts() {},
   removeSecurityLockHandlers() {},
   registerSecurityLockHandlers() {},
 };
 
 /** Until the update manager is built, every update request answers that it is not available. */
-export const absentUpdateManager: UpdateManager = {
-  bind() {},
+export const absentUpdateManager: UpdateManagerApi = {
+  init() {},
   checkForUpdates: updateManagerMissing,
   downloadUpdate: updateManagerMissing,
   cancelDownload: updateManagerMissing,
   quitAndInstall: updateManagerMissing,
 };
 
-export const absentNetworkMonitor: NetworkMonitor = {
+export const absentNetworkMonitor: NetworkMonitorApi = {
   initNetworkMonitor() {},
   cleanupNetworkMonitor() {},
   showLoadErrorDialog() {},

@@ -44,7 +44,7 @@ describe('main window events', () => {
         },
         updateManager: {
           ...absentUpdateManager,
-          bind: (window) => calls.push(`update ${window.id}`),
+          init: ({ mainWindow }) => calls.push(`update ${mainWindow.id}`),
         },
       },
     });

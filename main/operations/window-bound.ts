@@ -74,7 +74,7 @@ export function registerMainWindowIpcHandlers(
   for (const channel of WINDOW_BOUND_CHANNELS) ipc.removeHandler(channel);
   features.securityLock.removeSecurityLockHandlers(ipc);
   features.securityLock.registerSecurityLockHandlers(ipc, window);
-  features.updateManager.bind(window);
+  features.updateManager.init({ mainWindow: window, autoCheck: true });
   const handlers = windowBoundHandlers(context, window, config);
   for (const channel of WINDOW_BOUND_CHANNELS) ipc.handle(channel, handlers[channel]);
 }
