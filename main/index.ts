@@ -2,18 +2,24 @@
 import { APP_NAME } from '../bridge/identity';
 import { readBuiltPageScript } from './bridge-script';
 import { absentFeatures } from './features';
-import { createPlatform } from './platform';
+import { createPlatform, type Platform } from './platform';
 import { startShell } from './startup';
 
-const platform = createPlatform({ appName: APP_NAME });
-try {
-  await startShell({
-    platform,
-    env: process.env,
-    pageScript: readBuiltPageScript(),
-    features: absentFeatures,
-  });
-} catch (error) {
+function fail(error: unknown, platform?: Platform): never {
   console.error('The shell could not start:', error instanceof Error ? error.message : error);
-  platform.exit(1);
+  if (platform) platform.exit(1);
+  process.exit(1);
 }
+
+let platform: Platform;
+try {
+  platform = createPlatform({ appName: APP_NAME });
+} catch (error) {
+  fail(error);
+}
+await startShell({
+  platform,
+  env: process.env,
+  pageScript: readBuiltPageScript(),
+  features: absentFeatures,
+}).catch((error: unknown) => fail(error, platform));

@@ -102,6 +102,8 @@ async function readySequence(context: ShellContext): Promise<void> {
     logger.logInfo('startup', 'Application initialization completed');
   } catch (error) {
     logger.logError('startup', 'Fatal error during application startup', undefined, error);
+    // Outside debug mode the log is off; a start that ends without a window must still say why.
+    if (!logger.getLogFilePath()) console.error('Fatal error during application startup:', error);
   }
 }
 

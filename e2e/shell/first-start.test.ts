@@ -219,3 +219,16 @@ describe('size switches', () => {
       .toMatchObject({ windowState: 'normal', width: 480, height: 630 });
   });
 });
+
+describe('the token copy', () => {
+  it('writes the token stored last into the next page, and the empty text once it is cleared', async () => {
+    const tokenAfterReload = async (token: string | null) => {
+      await page.evaluate((value) => window.api.store.set('token', value), token);
+      await page.reload();
+      return page.evaluate(() => localStorage.getItem('__lm_dsk_token'));
+    };
+    expect(await tokenAfterReload('signed-in')).toBe('signed-in');
+    expect(await tokenAfterReload('')).toBe('');
+    expect(await tokenAfterReload(null)).toBe('');
+  });
+});
