@@ -273,6 +273,7 @@ export class FakeWindow implements AppWindow {
       get defaultPrevented() {
         return prevented;
       },
+      cancelable: true,
     };
     this.events.emit('close', event);
     if (!prevented) this.finish();

@@ -1,13 +1,10 @@
-import { ChromiumPlatform } from './chromium/platform';
+import { ChromiumPlatform, type ChromiumPlatformOptions } from './chromium/platform';
 import type { Platform } from './port';
 
 export type * from './port';
 
-export interface PlatformOptions {
-  /** Names the per-user data directory. */
-  appName: string;
-  env?: NodeJS.ProcessEnv;
-}
+/** `appName` names the per-user data directory. */
+export type PlatformOptions = ChromiumPlatformOptions;
 
 /** The shell's platform: windows and pages in the system Chromium. */
 export function createPlatform(options: PlatformOptions): Platform {

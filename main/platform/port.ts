@@ -138,6 +138,8 @@ export interface RenderProcessGone {
 export interface CloseEvent {
   preventDefault(): void;
   readonly defaultPrevented: boolean;
+  /** false when the window is already going (closed by the user where the system cannot refuse). */
+  readonly cancelable: boolean;
 }
 
 export interface WindowEvents {

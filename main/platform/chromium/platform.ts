@@ -69,6 +69,8 @@ interface Engine {
 export interface ChromiumPlatformOptions {
   appName: string;
   env?: NodeJS.ProcessEnv;
+  /** A page that does not answer within this time counts as unresponsive; 4000 ms by default. */
+  unresponsiveAfterMs?: number;
 }
 
 /** How long a new window may take to appear. */
@@ -95,6 +97,7 @@ export class ChromiumPlatform implements Platform {
   readonly globalShortcuts: GlobalShortcuts;
   private readonly events = new Emitter<AppEvents>();
   private readonly env: NodeJS.ProcessEnv;
+  private readonly unresponsiveAfterMs: number;
   private readonly dataDir: string;
   private readonly executable: string;
   private readonly shortcuts = new Map<string, () => void>();
@@ -118,6 +121,7 @@ export class ChromiumPlatform implements Platform {
 
   constructor(options: ChromiumPlatformOptions) {
     this.env = options.env ?? process.env;
+    this.unresponsiveAfterMs = options.unresponsiveAfterMs ?? 4_000;
     this.dataDir = userDataPath(options.appName, this.env);
     mkdirSync(this.dataDir, { recursive: true });
     this.executable = findChromium(this.env);
@@ -291,6 +295,7 @@ export class ChromiumPlatform implements Platform {
     return {
       connection: engine.chromium.connection,
       names: engine.names,
+      unresponsiveAfterMs: this.unresponsiveAfterMs,
       onPageMessage: (window: ChromiumWindow, context: PageContext, data: unknown) => {
         if (internal) {
           this.dialogs.handleMessage(window, data);

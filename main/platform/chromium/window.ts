@@ -25,6 +25,8 @@ export interface WindowNames extends BridgeNames {
 export interface WindowHost {
   connection: ProtocolConnection;
   names: WindowNames;
+  /** A page that does not answer a ping within this time counts as unresponsive. */
+  unresponsiveAfterMs: number;
   /** A message from a document's bridge. */
   onPageMessage(window: ChromiumWindow, context: PageContext, data: unknown): void;
   onFocusChange(window: ChromiumWindow, focused: boolean): void;
@@ -65,9 +67,6 @@ export interface WindowSetup {
   bridgeScript: string | undefined;
 }
 
-/** Pages are pinged this often; one that does not answer in time counts as unresponsive. */
-const PING_INTERVAL_MS = 2_000;
-const PING_TIMEOUT_MS = 4_000;
 /** A navigation answers when the server has answered, which can take long. */
 const NAVIGATION_TIMEOUT_MS = 60_000;
 
@@ -95,6 +94,8 @@ export class ChromiumWindow implements AppWindow {
   private kiosk = false;
   private focused = false;
   private destroyed = false;
+  /** Set once the layer itself is closing the window. */
+  private closing = false;
   private crashed = false;
   private unresponsive = false;
   private pingTimer: NodeJS.Timeout | undefined;
@@ -243,6 +244,8 @@ export class ChromiumWindow implements AppWindow {
   /** The page target is gone: the user closed it, the shell did, or the browser ended. */
   handleDestroyed(): void {
     if (this.destroyed) return;
+    // Closed from outside (the user, or the browser ending): the close listeners still hear it.
+    if (!this.closing) this.emitClose(false);
     this.destroyed = true;
     clearTimeout(this.pingTimer);
     this.host.onClosed(this);
@@ -352,7 +355,7 @@ export class ChromiumWindow implements AppWindow {
   // --- the unresponsive watch -----------------------------------------------------------------
 
   private schedulePing(): void {
-    this.pingTimer = setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+    this.pingTimer = setTimeout(() => void this.ping(), this.host.unresponsiveAfterMs / 2);
     this.pingTimer.unref();
   }
 
@@ -363,7 +366,7 @@ export class ChromiumWindow implements AppWindow {
         'Runtime.evaluate',
         { expression: '0' },
         this.sessionId,
-        PING_TIMEOUT_MS,
+        this.host.unresponsiveAfterMs,
       );
       this.setUnresponsive(false);
     } catch (error) {
@@ -641,21 +644,27 @@ export class ChromiumWindow implements AppWindow {
 
   async close(): Promise<void> {
     if (this.destroyed) return;
+    if (!this.emitClose(true).defaultPrevented) await this.destroy();
+  }
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    this.closing = true;
+    await this.call('Target.closeTarget', { targetId: this.targetId }).catch(() => undefined);
+  }
+
+  private emitClose(cancelable: boolean): CloseEvent {
     let prevented = false;
     const event: CloseEvent = {
       preventDefault: () => {
-        prevented = true;
+        prevented = cancelable;
       },
       get defaultPrevented() {
         return prevented;
       },
+      cancelable,
     };
     this.events.emit('close', event);
-    if (!prevented) await this.destroy();
-  }
-  async destroy(): Promise<void> {
-    if (this.destroyed) return;
-    await this.call('Target.closeTarget', { targetId: this.targetId }).catch(() => undefined);
+    return event;
   }
 
   async setKiosk(kiosk: boolean): Promise<void> {

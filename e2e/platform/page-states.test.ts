@@ -1,0 +1,135 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPlatform } from '../../main/platform';
+import type { AppWindow, CloseEvent, Platform, RenderProcessGone } from '../../main/platform/port';
+import { freePort, removeDataDir, serve, tempDataDir, waitUntil, type TestServer } from './support';
+
+/**
+ * What a page's process and its network do to a window: a crash, a hang, going offline; and the
+ * user closing a window. A second debugging client plays the user and the system.
+ */
+
+let platform: Platform;
+let dataDir: string;
+let server: TestServer;
+let user: Browser;
+
+beforeAll(async () => {
+  dataDir = tempDataDir();
+  server = await serve({
+    '/': '<title>页面</title><p>page</p>',
+    // Busy for 2.5 s once loaded: longer than the 1 s the platform waits for an answer.
+    '/busy': `<script>onload = () => setTimeout(() => {
+      const end = Date.now() + 2500; while (Date.now() < end);
+    }, 100)</script>`,
+  });
+  const debugPort = await freePort();
+  platform = createPlatform({
+    appName: 'lumio-e2e',
+    env: { ...process.env, LUMIO_USER_DATA_DIR: dataDir, LUMIO_HEADLESS: '1' },
+    unresponsiveAfterMs: 1_000,
+  });
+  platform.setRemoteDebuggingPort(debugPort);
+  platform.on('window-all-closed', () => undefined);
+  await platform.whenReady();
+  await openWindow('/');
+  user = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+});
+
+afterAll(async () => {
+  await user?.close().catch(() => undefined);
+  for (const window of platform?.getAllWindows() ?? []) await window.destroy();
+  await server?.close();
+  if (dataDir) await removeDataDir(dataDir);
+});
+
+async function openWindow(path: string): Promise<AppWindow> {
+  const window = await platform.createWindow({ width: 600, height: 400, title: path });
+  await window.loadURL(`${server.origin}${path}`);
+  return window;
+}
+
+async function userPage(url: string): Promise<Page> {
+  let found: Page | undefined;
+  await waitUntil(() => {
+    found = user
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find((page) => page.url() === url);
+    return found !== undefined;
+  });
+  return found!;
+}
+
+describe('page states of the Chromium platform', () => {
+  it('reports a crashed page process', async () => {
+    const window = await openWindow('/?crash');
+    const gone = new Promise<RenderProcessGone>((resolve) =>
+      window.on('render-process-gone', resolve),
+    );
+    const page = await userPage(`${server.origin}/?crash`);
+    const session = await page.context().newCDPSession(page);
+    void session.send('Page.crash').catch(() => undefined);
+    expect(await gone).toEqual({
+      reason: expect.stringMatching(/crashed|killed|abnormal-exit/),
+      exitCode: expect.any(Number),
+    });
+    await window.destroy();
+  });
+
+  it('reports a page that stops answering, and when it answers again', async () => {
+    const window = await platform.createWindow({ width: 600, height: 400, title: 'busy' });
+    const states: string[] = [];
+    window.on('unresponsive', () => states.push('unresponsive'));
+    window.on('responsive', () => states.push('responsive'));
+    await window.loadURL(`${server.origin}/busy`);
+    await waitUntil(() => states.length === 2, 15_000);
+    expect(states).toEqual(['unresponsive', 'responsive']);
+    await window.destroy();
+  });
+
+  it('reads the online state as the pages see it', async () => {
+    const [window] = platform.getAllWindows();
+    expect(await platform.isOnline()).toBe(true);
+    const page = await userPage(`${server.origin}/`);
+    const session = await page.context().newCDPSession(page);
+    const conditions = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+    await session.send('Network.emulateNetworkConditions', { ...conditions, offline: true });
+    expect(await platform.isOnline()).toBe(false);
+    await session.send('Network.emulateNetworkConditions', { ...conditions, offline: false });
+    expect(await platform.isOnline()).toBe(true);
+    expect(window).toBeDefined();
+  });
+
+  it('clears the cache and keeps the pages working', async () => {
+    await platform.clearCache();
+    const [window] = platform.getAllWindows();
+    const loaded = new Promise<string>((resolve) => window!.on('did-finish-load', resolve));
+    await window!.reload();
+    expect(await loaded).toBe(`${server.origin}/`);
+  });
+
+  it('shows the title the shell sets, and the page sets', async () => {
+    const [window] = platform.getAllWindows();
+    await waitUntil(() => window!.getTitle() === '页面');
+    await window!.setTitle('知麓');
+    const page = await userPage(`${server.origin}/`);
+    expect(await page.title()).toBe('知麓');
+    expect(window!.getTitle()).toBe('知麓');
+  });
+
+  it('lets close listeners hear a window the user closes', async () => {
+    const window = await openWindow('/?user-closes');
+    const events: CloseEvent[] = [];
+    window.on('close', (event) => {
+      event.preventDefault();
+      events.push(event);
+    });
+    const closed = new Promise<void>((resolve) => window.on('closed', resolve));
+    await (await userPage(`${server.origin}/?user-closes`)).close();
+    await closed;
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ cancelable: false, defaultPrevented: false });
+    expect(window.isDestroyed()).toBe(true);
+  });
+});
