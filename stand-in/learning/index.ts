@@ -1,6 +1,6 @@
 import { roleOrigins, type Role } from '../roles';
 import type { Area, Handler, Route } from '../core/types';
-import { isSignedIn } from './auth';
+import { refuseUnlessSignedIn } from '../account';
 import { dayOf } from './days';
 import { frameAncestors, materialFile, playerPage, publicClassPage, tavoClassPage } from './pages';
 import {
@@ -17,11 +17,11 @@ type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body =>
   typeof body === 'object' && body !== null ? (body as Body) : {};
 
-/** Signed-in endpoints answer code 202 without a valid bearer token, as the service does. */
+/** Every learning endpoint is for a signed-in student, checked as the account area does. */
 const signedIn =
   (handler: Handler): Handler =>
   (req, reply) =>
-    isSignedIn(req) ? handler(req, reply) : reply.refuse('登录已过期，请重新登录', 202);
+    refuseUnlessSignedIn(req, reply) ? undefined : handler(req, reply);
 
 /** The learning endpoints, the class pages, the embed player and the material files. */
 export function createLearningArea(origins: Record<Role, string> = roleOrigins()): Area {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basePort, roleOrigins } from '../roles';
 import { startStandIn, type StandIn } from '../core/server';
 import { unixAt } from './days';
+import { SEED_STUDENT } from '../account';
 import { createLearningArea } from '.';
 import { LESSON, MATERIALS, MODULE, PERIOD, seedDays } from './seed';
 
@@ -19,7 +20,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-const signedIn = { Authorization: 'Bearer seed-token', 'Content-Type': 'application/json' };
+const signedIn = {
+  Authorization: `Bearer ${SEED_STUDENT.token}`,
+  'Content-Type': 'application/json',
+};
 
 async function call(
   path: string,
@@ -36,9 +40,11 @@ async function call(
 const days = seedDays();
 
 describe('learning stand-in', () => {
-  it('refuses signed-in endpoints without a bearer token with code 202', async () => {
-    const reply = await call('/backend-api/app/study/remind', { headers: {} });
-    expect(reply.code).toBe(202);
+  it.each([
+    ['no bearer token', {}, 401],
+    ['an unknown token', { Authorization: 'Bearer not-issued' }, 202],
+  ])('refuses a request with %s', async (_name, headers, code) => {
+    expect((await call('/backend-api/app/study/remind', { headers })).code).toBe(code);
   });
 
   it('gives the week dots with one date beyond the asked week', async () => {
