@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import writeFileAtomic from 'write-file-atomic';
 import type { FileLogger } from './logger';
+import { isRecord } from './records';
 
 export const STORE_NAME = 'lm-dsk-app-store';
 
@@ -12,10 +13,6 @@ const DEFAULTS: ReadonlyMap<string, unknown> = new Map<string, unknown>([
 ]);
 
 type StoreLogger = Pick<FileLogger, 'logError'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The user's key-value store, kept as one JSON file. Every change is written atomically with

@@ -5,15 +5,12 @@ import { saveLogFile } from './log-download';
 import { getMediaAccessStatus, requestMediaAccess } from './media-access';
 import { openNewWindow } from './new-window';
 import { openSystemPreferences } from './system-preferences';
+import { isRecord } from '../records';
 
-const SUCCESS: ChannelResult = { success: true };
+const SUCCESS: Readonly<ChannelResult> = Object.freeze({ success: true });
 
 /** Keys a merge from a page must never write: they would reach the record's prototype. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function storeKey(key: unknown): string {
   if (typeof key !== 'string' || key === '') throw new TypeError('A store key must be a text');
@@ -79,13 +76,15 @@ function generalHandlers(context: ShellContext): Record<GeneralChannel, IpcHandl
     },
     [CHANNELS.storeSet]: (_, key, value) =>
       asResult(async () => {
-        await getStore().set(storeKey(key), value);
-        await afterStoreChange(storeKey(key));
+        const name = storeKey(key);
+        await getStore().set(name, value);
+        await afterStoreChange(name);
       }),
     [CHANNELS.storeDelete]: (_, key) =>
       asResult(async () => {
-        await getStore().delete(storeKey(key));
-        await afterStoreChange(storeKey(key));
+        const name = storeKey(key);
+        await getStore().delete(name);
+        await afterStoreChange(name);
       }),
     [CHANNELS.openNewWindow]: async (_, request) => {
       await openNewWindow(context, request);
@@ -109,7 +108,7 @@ function generalHandlers(context: ShellContext): Record<GeneralChannel, IpcHandl
     [CHANNELS.updateRestart]: () => asResult(() => updates.quitAndInstall()),
     [CHANNELS.appAliveDataGet]: () => state.appAliveData,
     [CHANNELS.appAliveDataSet]: (_, record) => {
-      if (!isPlainRecord(record)) throw new TypeError('The app-alive data must be a record');
+      if (!isRecord(record)) throw new TypeError('The app-alive data must be a record');
       for (const [key, value] of Object.entries(record)) {
         if (!UNSAFE_KEYS.has(key)) state.appAliveData[key] = value;
       }
