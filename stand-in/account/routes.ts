@@ -101,7 +101,7 @@ function sendNoAuthCode(req: StandInRequest, reply: Reply) {
   if (kind === 'editMobile' && phone === student.phone) {
     return reply.refuse('新手机号不能与原手机号相同', 400);
   }
-  if (kind !== 'editMobile' && phone !== student.phone) return reply.refuse('该手机号未注册', 400);
+  if (kind === 'getPassword' && phone !== student.phone) return reply.refuse('该手机号未注册', 400);
   reply.ok(null);
 }
 
