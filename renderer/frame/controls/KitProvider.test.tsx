@@ -24,6 +24,6 @@ describe('KitProvider', () => {
         <Empty />
       </KitProvider>,
     );
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(document.querySelector('.ant-empty-description')).toHaveTextContent('暂无数据');
   });
 });
