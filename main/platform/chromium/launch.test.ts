@@ -7,6 +7,7 @@ const base = {
   headless: false,
   asRoot: false,
   bootUrl: 'data:text/html,boot',
+  env: {},
 };
 
 describe('browser flags', () => {

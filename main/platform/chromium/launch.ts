@@ -48,6 +48,8 @@ export interface LaunchSettings {
   bootUrl: string;
   userAgent?: string;
   remoteDebuggingPort?: number;
+  /** The browser's environment (its display, among others). */
+  env: NodeJS.ProcessEnv;
 }
 
 export function chromiumArgs(settings: LaunchSettings): string[] {
@@ -135,6 +137,7 @@ export function launchChromium(settings: LaunchSettings): LaunchedChromium {
   installExitHooks();
   const child = spawn(settings.executable, chromiumArgs(settings), {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    env: settings.env,
   });
   const connection = new ProtocolConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
   running.set(child, connection);

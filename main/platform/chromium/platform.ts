@@ -367,6 +367,7 @@ export class ChromiumPlatform implements Platform {
       bootUrl: htmlAddress(title, '', `${markerPrefix}-${id}`),
       userAgent: this.userAgent,
       remoteDebuggingPort: this.remoteDebuggingPort,
+      env: this.env,
     });
     const engine: Engine = {
       chromium,

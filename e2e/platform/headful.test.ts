@@ -1,0 +1,83 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPlatform } from '../../main/platform';
+import type { AppWindow, Platform } from '../../main/platform/port';
+import { removeDataDir, tempDataDir, waitUntil } from './support';
+
+/**
+ * Window states that need a window manager: a browser with a display of its own (Xvfb) and
+ * openbox managing it. Skipped where either is missing.
+ */
+
+const hasTools = ['Xvfb', 'openbox'].every(
+  (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0,
+);
+
+let xvfb: ChildProcess;
+let openbox: ChildProcess;
+let platform: Platform;
+let dataDir: string;
+let main: AppWindow;
+
+/** Starts Xvfb on a free display and answers its name (":N"). */
+function startDisplay(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
+    xvfb.once('error', reject);
+    xvfb.stdio[3]!.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
+  });
+}
+
+describe.skipIf(!hasTools)('windows under a window manager', () => {
+  beforeAll(async () => {
+    const display = await startDisplay();
+    openbox = spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+    dataDir = tempDataDir();
+    platform = createPlatform({
+      appName: 'lumio-e2e',
+      env: { ...process.env, DISPLAY: display, LUMIO_HEADLESS: '0', LUMIO_USER_DATA_DIR: dataDir },
+    });
+    platform.on('window-all-closed', () => undefined);
+    await platform.whenReady();
+    main = await platform.createWindow({ width: 480, height: 638, title: '知麓', center: true });
+    await main.loadURL('data:text/html,<title>main</title><p>main</p>');
+  });
+
+  afterAll(async () => {
+    for (const window of platform?.getAllWindows() ?? []) await window.destroy();
+    if (dataDir) await removeDataDir(dataDir);
+    openbox?.kill();
+    xvfb?.kill();
+  });
+
+  it('opens at its exact outer size, centred on the display', async () => {
+    expect(await main.getBounds()).toEqual({ x: 720, y: 221, width: 480, height: 638 });
+  });
+
+  it('minimises and restores to the same bounds', async () => {
+    await main.minimize();
+    expect(await main.isMinimized()).toBe(true);
+    await main.restore();
+    expect(await main.isMinimized()).toBe(false);
+    expect(await main.getBounds()).toEqual({ x: 720, y: 221, width: 480, height: 638 });
+  });
+
+  it('focus brings a minimised window back and makes it the focused window', async () => {
+    const other = await platform.createWindow({ width: 400, height: 300, title: 'other' });
+    await other.loadURL('data:text/html,<p>other</p>');
+    await main.minimize();
+    await main.focus();
+    expect(await main.isMinimized()).toBe(false);
+    await waitUntil(() => platform.getFocusedWindow() === main);
+    await other.destroy();
+  });
+
+  it('opens and closes the developer tools', async () => {
+    await main.openDevTools();
+    expect(main.isDevToolsOpened()).toBe(true);
+    await main.closeDevTools();
+    expect(main.isDevToolsOpened()).toBe(false);
+  });
+});
