@@ -142,7 +142,7 @@ describe('first start without a stored token', () => {
 });
 
 describe('windows asked for by pages', () => {
-  it('opens links with a target in the system browser and never in the client', async () => {
+  it('opens links with a target and scripted windows in the system browser, never in the client', async () => {
     const target = `${foreign()}/test-pages/plain?from-link`;
     const before = shell.pages().length;
     await page.evaluate((href) => {
@@ -155,6 +155,9 @@ describe('windows asked for by pages', () => {
     }, target);
     await page.click('#outside-link');
     await expect.poll(() => shell.openedExternally()).toEqual([target]);
+    const scripted = `${foreign()}/test-pages/plain?from-script`;
+    await page.evaluate((href) => window.open(href, '_blank'), scripted);
+    await expect.poll(() => shell.openedExternally()).toEqual([target, scripted]);
     expect(shell.pages()).toHaveLength(before);
   });
 
