@@ -146,6 +146,19 @@ describe('file logger', () => {
     );
   });
 
+  it('loses only the entry whose write fails', () => {
+    const { logger, out } = setUp();
+    logger.initLogger();
+    const file = logger.getLogFilePath()!;
+    fs.rmSync(file);
+    fs.mkdirSync(file);
+    logger.logInfo('startup', 'lost');
+    expect(out.error).toHaveBeenCalledWith('[Logger] Failed to write log:', expect.anything());
+    fs.rmdirSync(file);
+    logger.logInfo('startup', 'kept');
+    expect(fs.readFileSync(file, 'utf8')).toContain('"message":"kept"');
+  });
+
   it('stays off and says so when the log directory cannot be made', () => {
     const { logger, out, userDataPath } = setUp();
     fs.writeFileSync(path.join(userDataPath, 'logs'), 'a file in the way');

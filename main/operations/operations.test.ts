@@ -44,6 +44,13 @@ describe('store operations', () => {
     expect(reply.ok && (reply.value as { error: string }).error).toMatch(/^TypeError: /);
   });
 
+  it('answers a failed result when the store file cannot be written', async () => {
+    const shell = await startFakeShell();
+    fs.mkdirSync(path.join(shell.userDataPath, 'lm-dsk-app-store.json'));
+    const reply = await shell.call(CHANNELS.storeSet, 'token', 'x');
+    expect(reply).toMatchObject({ success: false, error: expect.stringMatching(/^Error: /) });
+  });
+
   it('answers null for a request without a key', async () => {
     const shell = await startFakeShell();
     expect(await shell.call(CHANNELS.storeGet)).toBeNull();
