@@ -202,8 +202,17 @@ describe('cleaning old logs', () => {
   });
 });
 
-describe('file names', () => {
-  it('takes the UTC date, not the local one', () => {
-    expect(logFileName(new Date('2026-01-31T23:59:59.999Z'))).toBe('app-startup-2026-01-31.log');
+describe('times', () => {
+  it('names the file by the UTC date and writes the local time with milliseconds', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+    try {
+      const moment = new Date('2026-01-31T23:59:59.009Z');
+      expect(logFileName(moment)).toBe('app-startup-2026-01-31.log');
+      expect(formatLocalTime(moment)).toBe('2026-02-01 07:59:59.009');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });
