@@ -1,43 +1,36 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { AppWindow, Platform } from '../../main/platform/port';
+import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
 import { removeDataDir, tempDataDir, waitUntil } from './support';
 
 /**
- * Window states that need a window manager: a browser with a display of its own (Xvfb) and
- * openbox managing it. Skipped where either is missing.
+ * Window states that need a window manager: a browser on a display of its own with openbox
+ * managing it. Skipped where either is missing.
  */
 
 const hasTools = ['Xvfb', 'openbox'].every(
   (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0,
 );
 
-let xvfb: ChildProcess;
-let openbox: ChildProcess;
+let display: VirtualDisplay;
 let platform: Platform;
 let dataDir: string;
 let main: AppWindow;
 
-/** Starts Xvfb on a free display and answers its name (":N"). */
-function startDisplay(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    });
-    xvfb.once('error', reject);
-    xvfb.stdio[3]!.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
-  });
-}
-
 describe.skipIf(!hasTools)('windows under a window manager', () => {
   beforeAll(async () => {
-    const display = await startDisplay();
-    openbox = spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+    display = await startVirtualDisplay();
     dataDir = tempDataDir();
     platform = createPlatform({
       appName: 'lumio-e2e',
-      env: { ...process.env, DISPLAY: display, LUMIO_HEADLESS: '0', LUMIO_USER_DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        DISPLAY: display.name,
+        LUMIO_HEADLESS: '0',
+        LUMIO_USER_DATA_DIR: dataDir,
+      },
     });
     platform.on('window-all-closed', () => undefined);
     await platform.whenReady();
@@ -48,8 +41,7 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
   afterAll(async () => {
     for (const window of platform?.getAllWindows() ?? []) await window.destroy();
     if (dataDir) await removeDataDir(dataDir);
-    openbox?.kill();
-    xvfb?.kill();
+    await display?.stop();
   });
 
   it('opens at its exact outer size, centred on the display', async () => {
