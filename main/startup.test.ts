@@ -108,14 +108,17 @@ describe('start-up', () => {
 });
 
 describe('windows closing and coming back', () => {
-  it('quits on Linux and clears the initialised flag when all windows close', async () => {
-    const shell = await startFakeShell();
-    await shell.call(CHANNELS.appSetInitialized, true);
-    await shell.mainWindow().close();
-    expect(shell.platform.quitCount).toBe(1);
-    expect(shell.context.state.appInitialized).toBe(false);
-    expect(shell.context.state.mainWindow).toBeNull();
-  });
+  it.each(['linux', 'win32'] as const)(
+    'quits on %s and clears the initialised flag when all windows close',
+    async (system) => {
+      const shell = await startFakeShell({ system });
+      await shell.call(CHANNELS.appSetInitialized, true);
+      await shell.mainWindow().close();
+      expect(shell.platform.quitCount).toBe(1);
+      expect(shell.context.state.appInitialized).toBe(false);
+      expect(shell.context.state.mainWindow).toBeNull();
+    },
+  );
 
   it('stays on macOS and opens a main window at the size last applied on activation', async () => {
     const shell = await startFakeShell({ system: 'darwin' });

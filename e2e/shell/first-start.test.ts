@@ -209,6 +209,18 @@ describe('the sender check', () => {
   });
 });
 
+describe('class pages', () => {
+  it('get the same four objects and the token copy as the web client', async () => {
+    await page.goto(`${origins().classes}/public-class`);
+    expect(
+      await page.evaluate(() => ({
+        objects: ['ipcBridge', 'api', 'DESKTOP', '__DEVICE_INFO__'].every((k) => k in window),
+        token: localStorage.getItem('__lm_dsk_token'),
+      })),
+    ).toEqual({ objects: true, token: '' });
+  });
+});
+
 describe('size switches', () => {
   it('switches to the main size and back to the sign-in size, leaving full screen', async () => {
     await page.goto(`${host()}/pcweb`);
