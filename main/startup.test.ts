@@ -1,11 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNELS } from '../bridge/contract';
 import { FakeExit, FakePlatform } from './platform/fake';
 import { startShell } from './startup';
 import { absentFeatures } from './features';
 import { startFakeShell, WEB_ORIGIN } from './testing/fake-shell';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
 
 const windowSize = async (shell: Awaited<ReturnType<typeof startFakeShell>>) => {
   const window = shell.mainWindow();
