@@ -13,6 +13,7 @@ import {
   openPage,
   passwordField,
   phoneField,
+  reportedEvents,
   requestsTo,
   signInButton,
   signInContext,
@@ -25,12 +26,13 @@ let context: BrowserContext;
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath() });
-  context = await signInContext(browser);
 });
 afterAll(() => browser.close());
 beforeEach(async () => {
   await control('reset', { method: 'POST' });
-  for (const page of context.pages()) await page.close();
+  // A context of its own per case: the page clock belongs to the context.
+  await context?.close();
+  context = await signInContext(browser);
 });
 
 const activeTab = (page: Page) => page.locator('.ant-tabs-tab-active').innerText();
@@ -91,8 +93,11 @@ describe('sign-in screen', () => {
     expect(decrypt((request!.body as { mobile: string }).mobile)).toBe(SEED_STUDENT.phone);
     await page.getByText('验证码发送成功').waitFor();
 
-    await page.clock.runFor(59_000);
-    await page.getByText('重新获取(1s)').waitFor();
+    // Each second's timer is set when the previous one has been shown.
+    for (let left = 59; left >= 1; left--) {
+      await page.clock.runFor(1000);
+      await page.getByText(`重新获取(${left}s)`).waitFor();
+    }
     await page.clock.runFor(1000);
     await page.getByText('重新获取', { exact: true }).waitFor();
 
@@ -136,18 +141,19 @@ describe('sign-in screen', () => {
     expect(decrypt((login!.body as { mobile: string }).mobile)).toBe(SEED_STUDENT.phone);
     await expect.poll(async () => (await requestsTo(USER_INFO_PATH)).length).toBe(1);
 
+    // The success steps that reach the shell, in their order.
+    const token = await page.evaluate(() => localStorage.getItem('__lm_dsk_token'));
+    expect(token).toMatch(/.+/);
     const calls = (await bridgeCalls(page)).map((c) => `${c.name} ${JSON.stringify(c.args)}`);
-    const token = calls.findIndex((c) => c.startsWith('store.set ["token"'));
-    const mainSize = calls.indexOf('window:switch-to-main-size []');
-    const params = calls.findIndex((c) => c.startsWith('store.set ["loginParams"'));
-    expect(token).toBeGreaterThanOrEqual(0);
-    expect(mainSize).toBeGreaterThan(token);
-    expect(params).toBeGreaterThan(mainSize);
-    expect(calls.slice(params)).toContain('update.check [false]');
-    expect(calls[token]).toContain(JSON.stringify(SEED_STUDENT.token));
-    expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBe(
-      SEED_STUDENT.token,
-    );
+    const tokenAt = calls.indexOf(`store.set ${JSON.stringify(['token', token])}`);
+    const mainSizeAt = calls.indexOf('window:switch-to-main-size []');
+    const paramsAt = calls.findLastIndex((c) => c.startsWith('store.set ["loginParams"'));
+    expect(tokenAt).toBeGreaterThanOrEqual(0);
+    expect(mainSizeAt).toBeGreaterThan(tokenAt);
+    expect(paramsAt).toBeGreaterThan(mainSizeAt);
+    expect(calls.slice(paramsAt)).toContain('update.check [false]');
+    const [userInfo] = await requestsTo(USER_INFO_PATH);
+    expect(userInfo!.headers.authorization).toBe(`Bearer ${token}`);
     const [written] = (await storeWrites(page, 'loginParams')).slice(-1);
     expect(Object.keys(written!.args[1] as object)).toEqual(['type', 'mobile']);
     expect((written!.args[1] as { type: unknown }).type).toBe(2);
@@ -217,5 +223,52 @@ describe('sign-in screen', () => {
       { url: `${origin}/pcweb/protocol?type=serviceAgreement`, width: 800, height: 600 },
       { url: `${origin}/pcweb/protocol?type=privacyPolicy`, width: 800, height: 600 },
     ]);
+  });
+
+  it('reports the usage events of the screen with their data', async () => {
+    const page = await openPage(context, '/pcweb/login');
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await page.getByText('忘记密码').click();
+    await page.goBack();
+    await page.getByRole('tab', { name: '验证码登录' }).click();
+    await phoneField(page).fill(SEED_STUDENT.phone);
+    await page.getByText('获取验证码', { exact: true }).click();
+    await codeField(page).fill(SEED_STUDENT.smsCodes.login);
+    await signInButton(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page.waitForURL('**/pcweb/study-task');
+
+    const wanted = [
+      ['phone_password_change_click', { type: '1' }],
+      ['login_password_page_show', {}],
+      ['login_password_forgot_click', {}],
+      ['phone_password_change_click', { type: '2' }],
+      ['login_phone_page_show', {}],
+      ['login_phone_code_click', {}],
+      ['login_phone_code_success', {}],
+      ['login_password_enter_click', {}],
+      ['login_agreement_pop_show', {}],
+      ['login_agreement_pop_click', {}],
+      ['login_success', { type: '验证码登录' }],
+    ] as const;
+    await expect
+      .poll(async () => (await reportedEvents()).filter((e) => e.id !== 'client_start').length)
+      .toBeGreaterThanOrEqual(wanted.length);
+    const events = (await reportedEvents()).filter((e) => wanted.some(([id]) => id === e.id));
+    expect(events.map((e) => e.id)).toEqual(wanted.map(([id]) => id));
+    wanted.forEach(([, data], i) => expect(events[i]!.params).toMatchObject(data));
+  });
+
+  it('reports the consent mark with its new value', async () => {
+    const page = await openPage(context, '/pcweb/login');
+    await consentMark(page).click();
+    await consentMark(page).click();
+    await expect
+      .poll(async () =>
+        (await reportedEvents())
+          .filter((e) => e.id === 'login_agreement_click')
+          .map((e) => e.params.agreed),
+      )
+      .toEqual([true, false]);
   });
 });

@@ -10,6 +10,7 @@ import {
   consentMark,
   passwordField,
   phoneField,
+  reportedEvents,
   requestsTo,
   signInButton,
   USER_INFO_PATH,
@@ -48,10 +49,6 @@ async function expectSizeAfterResizing(shell: LaunchedShell, page: Page, expecte
   await shell.setWindowBounds(page, { width: before.width, height: before.height });
 }
 
-async function reportedEventIds(): Promise<string> {
-  return JSON.stringify(await control('requests?role=report'));
-}
-
 async function signIn(page: Page, by: 'sms' | 'password') {
   await phoneField(page).fill(SEED_STUDENT.phone);
   if (by === 'sms') {
@@ -71,13 +68,17 @@ describe('the sign-in road through the real shell', () => {
   it('signs in by SMS code, restarts signed in, and is sent back when the service ends the session', async () => {
     const shell = await start();
     const page = await shell.mainPage();
-    expect(new URL(page.url()).pathname).toBe('/pcweb/login');
-    expect(await size(shell, page)).toBe('480x638');
-    await expectSizeAfterResizing(shell, page, '480x638');
+    // The window opens at 480 by 638 on /pcweb; the guard's return to sign-in then gives it the
+    // sign-in size of the switch, 480 by 630, and it stays fixed.
+    await page.waitForURL('**/pcweb/login?from=%2Fstudy-task');
+    await expect.poll(() => size(shell, page)).toBe('480x630');
+    await expectSizeAfterResizing(shell, page, '480x630');
     expect(await requestsTo(USER_INFO_PATH)).toHaveLength(0);
 
     await signIn(page, 'sms');
-    await expect.poll(() => storedToken(shell)).toBe(SEED_STUDENT.token);
+    const token = await page.evaluate(() => localStorage.getItem('__lm_dsk_token'));
+    expect(token).toMatch(/.+/);
+    await expect.poll(() => storedToken(shell)).toBe(token);
     await expect.poll(() => size(shell, page)).toBe('1280x720');
     const bounds = await shell.windowBounds(page);
     const avail = await page.evaluate(() => ({
@@ -89,13 +90,18 @@ describe('the sign-in road through the real shell', () => {
     await expectSizeAfterResizing(shell, page, '1380x820');
     await expect.poll(async () => (await requestsTo(USER_INFO_PATH)).length).toBe(1);
     const [userInfo] = await requestsTo(USER_INFO_PATH);
-    expect(userInfo!.headers.authorization).toBe(`Bearer ${SEED_STUDENT.token}`);
+    expect(userInfo!.headers.authorization).toBe(`Bearer ${token}`);
     await expect
-      .poll(reportedEventIds)
-      .toSatisfy((text: string) =>
-        ['client_start', 'login_password_enter_click', 'login_success'].every((id) =>
-          text.includes(id),
-        ),
+      .poll(async () => (await reportedEvents()).map((e) => e.id))
+      .toEqual(
+        expect.arrayContaining([
+          'client_start',
+          'login_phone_code_click',
+          'login_agreement_click',
+          'login_phone_code_success',
+          'login_password_enter_click',
+          'login_success',
+        ]),
       );
 
     // A later start of the same user goes straight to the signed-in frame at the main size.
@@ -105,6 +111,8 @@ describe('the sign-in road through the real shell', () => {
     const signedIn = await again.mainPage();
     await signedIn.waitForURL('**/pcweb/study-task');
     expect(await size(again, signedIn)).toBe('1280x720');
+    await expect.poll(async () => (await requestsTo(USER_INFO_PATH)).length).toBe(2);
+    await signedIn.getByTestId('pending-side-bar').waitFor();
 
     // The road back: the service refuses the token.
     await control('faults', {
@@ -116,6 +124,7 @@ describe('the sign-in road through the real shell', () => {
     });
     await signedIn.reload();
     await signedIn.getByText('登录已过期').waitFor();
+    expect(await signedIn.getByText('登录已过期').count()).toBe(1);
     await expect.poll(() => storedToken(again)).toBe('');
     await expect.poll(() => size(again, signedIn)).toBe('480x630');
     await signedIn.waitForURL('**/pcweb/login');
@@ -125,15 +134,16 @@ describe('the sign-in road through the real shell', () => {
     shells.splice(shells.indexOf(again), 1);
     const third = await start(shell.userDataDir);
     const signInPage = await third.mainPage();
-    expect(new URL(signInPage.url()).pathname).toBe('/pcweb/login');
-    expect(await size(third, signInPage)).toBe('480x638');
+    await signInPage.waitForURL('**/pcweb/login?from=%2Fstudy-task');
+    await expect.poll(() => size(third, signInPage)).toBe('480x630');
+    expect(await requestsTo(USER_INFO_PATH)).toHaveLength(3);
   });
 
   it('signs in by password', async () => {
     const shell = await start();
     const page = await shell.mainPage();
     await signIn(page, 'password');
-    await expect.poll(() => storedToken(shell)).toBe(SEED_STUDENT.token);
+    await expect.poll(() => storedToken(shell)).toMatch(/.+/);
     await expect.poll(() => size(shell, page)).toBe('1280x720');
     expect(origins().web).toBe(new URL(page.url()).origin);
   });

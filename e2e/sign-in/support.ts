@@ -65,3 +65,21 @@ export const passwordField = (page: Page) => page.getByPlaceholder('请输入密
 export const signInButton = (page: Page) => page.getByRole('button', { name: /^登录/ });
 export const errorLine = (page: Page) => page.getByTestId('sign-in-error');
 export const consentMark = (page: Page) => page.getByRole('checkbox', { name: '同意协议' });
+
+/** One usage event as the collection endpoint received it. */
+export interface ReportedEvent {
+  id: string;
+  params: Record<string, unknown>;
+}
+
+/** Every report received so far, oldest first. */
+export async function reportedEvents(): Promise<ReportedEvent[]> {
+  const received = (await control('report/reports')) as { report: unknown }[];
+  return received.flatMap(({ report }) => {
+    if (typeof report !== 'object' || report === null) return [];
+    const { event_id, event_params } = report as { event_id?: unknown; event_params?: unknown };
+    if (typeof event_id !== 'string') return [];
+    const params = typeof event_params === 'string' ? (JSON.parse(event_params) as object) : {};
+    return [{ id: event_id, params: params as Record<string, unknown> }];
+  });
+}

@@ -23,9 +23,9 @@ export function RouteGuard({
 }: RouteGuardProps) {
   const token = useUserStore((state) => state.token);
   const location = useLocation();
-  const navigate = useNavigate();
   // The query goes into `from`, but a change of the query alone is no reason to check again.
   const latestLocation = useLatest(location);
+  const latestNavigate = useLatest(useNavigate());
   const [loading, setLoading] = useState(true);
   const [allowed, setAllowed] = useState(false);
 
@@ -38,7 +38,7 @@ export function RouteGuard({
       if (!token) {
         ipcToLogin();
         const { pathname, search } = latestLocation.current;
-        void navigate(`${redirectTo}?from=${encodeURIComponent(pathname + search)}`, {
+        void latestNavigate.current(`${redirectTo}?from=${encodeURIComponent(pathname + search)}`, {
           replace: true,
         });
         return;
@@ -52,7 +52,7 @@ export function RouteGuard({
       }
     };
     void checkAuth().finally(() => setLoading(false));
-  }, [token, location.pathname, requireAuth, redirectTo, navigate, latestLocation]);
+  }, [token, location.pathname, requireAuth, redirectTo, latestLocation, latestNavigate]);
 
   if (loading) {
     return (
