@@ -32,6 +32,8 @@ export class ProtocolError extends Error {
   constructor(
     readonly method: string,
     message: string,
+    /** The call got no answer in time (the page may hang). */
+    readonly timedOut = false,
   ) {
     super(`${method}: ${message}`);
     this.name = 'ProtocolError';
@@ -82,7 +84,7 @@ export class ProtocolConnection {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
-        reject(new ProtocolError(method, `no answer within ${timeoutMs} ms`));
+        reject(new ProtocolError(method, `no answer within ${timeoutMs} ms`, true));
       }, timeoutMs);
       this.pending.set(id, {
         method,

@@ -257,7 +257,7 @@ export class ChromiumPlatform implements Platform {
     options: WindowOptions,
     parent: ChromiumWindow | undefined,
   ): Promise<{ engine: Engine; attachment: Attachment }> {
-    const opener = parent && !parent.isDestroyed() ? parent : this.anyWindow();
+    const opener = parent && canOpen(parent) ? parent : this.anyWindow();
     if (!opener || !this.engine) {
       // No window left to open from: a fresh browser run starts with the new window.
       await this.stopEngine();
@@ -287,8 +287,9 @@ export class ChromiumPlatform implements Platform {
     return { engine, attachment: await arrived };
   }
 
+  /** A window whose page can still run script. */
   private anyWindow(): ChromiumWindow | undefined {
-    return [...this.bySession.values()].find((window) => !window.isDestroyed());
+    return [...this.bySession.values()].find(canOpen);
   }
 
   private windowHost(engine: Engine, internal: boolean) {
@@ -619,6 +620,10 @@ export class ChromiumPlatform implements Platform {
       unregisterAll: () => this.shortcuts.clear(),
     };
   }
+}
+
+function canOpen(window: ChromiumWindow): boolean {
+  return !window.isDestroyed() && !window.isCrashed();
 }
 
 /** The screen a window is on, as its page sees it. */

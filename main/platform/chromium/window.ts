@@ -101,6 +101,7 @@ export class ChromiumWindow implements AppWindow {
   private pingTimer: NodeJS.Timeout | undefined;
   private devToolsTargetId: string | undefined;
   private lastState: WindowBounds['windowState'] = 'normal';
+  private boundsBeforeMinimize: WindowBounds | undefined;
   private bridgeScript: string | undefined;
   private bridgeScriptId: string | undefined;
   /** Set by the first `loadURL`: documents before it are the layer's own first page. */
@@ -227,6 +228,9 @@ export class ChromiumWindow implements AppWindow {
       case 'Network.loadingFailed':
         if (params.type === 'Document') this.documentFailed(params);
         break;
+      case 'Network.loadingFinished':
+        this.documentRequests.delete(params.requestId as string);
+        break;
     }
   }
 
@@ -310,6 +314,7 @@ export class ChromiumWindow implements AppWindow {
       failed: frame.unreachableUrl !== undefined,
     });
     if (!frame.parentId) {
+      this.crashed = false; // a reload after a crash starts a new page process
       this.url = frame.unreachableUrl ?? frame.url;
       this.mainLoaderId = frame.loaderId;
       this.mainDocumentRequested = this.loadRequested;
@@ -360,19 +365,21 @@ export class ChromiumWindow implements AppWindow {
   }
 
   private async ping(): Promise<void> {
-    if (this.destroyed || this.crashed) return;
-    try {
-      await this.host.connection.send(
-        'Runtime.evaluate',
-        { expression: '0' },
-        this.sessionId,
-        this.host.unresponsiveAfterMs,
-      );
-      this.setUnresponsive(false);
-    } catch (error) {
-      // Only silence counts: a page between two documents answers with an error, not a hang.
-      if (error instanceof ProtocolError && error.message.includes('no answer')) {
-        this.setUnresponsive(!this.crashed && !this.destroyed);
+    if (this.destroyed) return;
+    if (!this.crashed) {
+      try {
+        await this.host.connection.send(
+          'Runtime.evaluate',
+          { expression: '0' },
+          this.sessionId,
+          this.host.unresponsiveAfterMs,
+        );
+        this.setUnresponsive(false);
+      } catch (error) {
+        // Only silence counts: a page between two documents answers with an error, not a hang.
+        if (error instanceof ProtocolError && error.timedOut) {
+          this.setUnresponsive(!this.crashed && !this.destroyed);
+        }
       }
     }
     if (!this.destroyed) this.schedulePing();
@@ -495,6 +502,10 @@ export class ChromiumWindow implements AppWindow {
   isDestroyed(): boolean {
     return this.destroyed;
   }
+  /** Whether the page's process has gone (the window can then run no script). */
+  isCrashed(): boolean {
+    return this.crashed;
+  }
   isVisible(): boolean {
     return !this.destroyed;
   }
@@ -502,8 +513,7 @@ export class ChromiumWindow implements AppWindow {
     await this.call('Page.bringToFront', {}, this.sessionId);
   }
   async focus(): Promise<void> {
-    const state = (await this.browserBounds()).windowState;
-    if (state === 'minimized') await this.setBrowserBounds({ windowState: 'normal' });
+    if ((await this.browserBounds()).windowState === 'minimized') await this.restore();
     await this.call('Page.bringToFront', {}, this.sessionId);
     this.host.onFocusChange(this, true);
   }
@@ -565,11 +575,21 @@ export class ChromiumWindow implements AppWindow {
   async isMinimized(): Promise<boolean> {
     return (await this.browserBounds()).windowState === 'minimized';
   }
-  minimize(): Promise<void> {
-    return this.setBrowserBounds({ windowState: 'minimized' });
+  async minimize(): Promise<void> {
+    const bounds = await this.browserBounds();
+    if (bounds.windowState === 'normal') this.boundsBeforeMinimize = bounds;
+    await this.setBrowserBounds({ windowState: 'minimized' });
   }
-  restore(): Promise<void> {
-    return this.setBrowserBounds({ windowState: 'normal' });
+  /** Back to normal where it was: a window manager may place a re-shown window anew. */
+  async restore(): Promise<void> {
+    const wasMinimized = (await this.browserBounds()).windowState === 'minimized';
+    await this.setBrowserBounds({ windowState: 'normal' });
+    const before = this.boundsBeforeMinimize;
+    this.boundsBeforeMinimize = undefined;
+    if (wasMinimized && before) {
+      const { left, top, width, height } = before;
+      await this.setBrowserBounds({ left, top, width, height });
+    }
   }
 
   getTitle(): string {
