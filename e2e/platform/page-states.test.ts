@@ -118,6 +118,26 @@ describe('page states of the Chromium platform', () => {
     expect(window!.getTitle()).toBe('知麓');
   });
 
+  it('runs a shortcut pressed while a window of the platform has the keyboard', async () => {
+    let pressed = 0;
+    expect(platform.globalShortcuts.register('Ctrl+Shift+Alt+`', () => (pressed += 1))).toBe(true);
+    const page = await userPage(`${server.origin}/`);
+    await page.keyboard.press('Control+Shift+Alt+Backquote');
+    await page.keyboard.press('Control+Alt+Backquote');
+    await waitUntil(() => pressed === 1);
+    platform.globalShortcuts.unregisterAll();
+    await page.keyboard.press('Control+Shift+Alt+Backquote');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(pressed).toBe(1);
+  });
+
+  it('describes the screen the windows are on', async () => {
+    const [display] = await platform.getAllDisplays();
+    expect(display).toMatchObject({ bounds: { width: 1920, height: 1080 }, scaleFactor: 1 });
+    const window = platform.getAllWindows()[0]!;
+    expect(await platform.getDisplayMatching(await window.getBounds())).toEqual(display);
+  });
+
   it('lets close listeners hear a window the user closes', async () => {
     const window = await openWindow('/?user-closes');
     const events: CloseEvent[] = [];

@@ -152,7 +152,10 @@ export interface WindowEvents {
   'render-process-gone': (details: RenderProcessGone) => void;
   unresponsive: () => void;
   responsive: () => void;
-  /** The window is about to close (by `close()` or by the user); it may be prevented. */
+  /**
+   * The window is about to close (by `close()` or by the user); it may be prevented, except where
+   * `event.cancelable` is false (a close the system does not let the toolkit refuse).
+   */
   close: (event: CloseEvent) => void;
   /** The window has closed; its methods now reject. */
   closed: () => void;
@@ -277,6 +280,10 @@ export type MediaAccessStatus = 'not-determined' | 'granted' | 'denied' | 'restr
 /** Names a key combination as "Ctrl+Shift+Alt+`" or "Command+Shift+Option+Control+`". */
 export type Accelerator = string;
 
+/**
+ * System-wide shortcuts. Where the system offers none to the toolkit, a shortcut acts while a
+ * window of the application has the keyboard focus.
+ */
 export interface GlobalShortcuts {
   /** Answers whether the system granted the shortcut. */
   register(accelerator: Accelerator, callback: () => void): boolean;
