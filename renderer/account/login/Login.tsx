@@ -34,11 +34,11 @@ const PASSWORD_MAX = 16;
 
 const TAB_ITEMS = [SMS_TAB, PWD_TAB].map((key) => ({ key, label: TAB_LABELS[key] }));
 
-function click(event_id: string, data?: Record<string, string | boolean>) {
+function reportClick(event_id: string, data?: Record<string, string | boolean>) {
   report({ event_type: EVENTTYPES.MODULE_CLICK, event_id, data });
 }
 
-function show(event_id: string) {
+function reportShow(event_id: string) {
   report({ event_type: EVENTTYPES.MODULE_SHOW, event_id });
 }
 
@@ -84,15 +84,15 @@ export function Login() {
   const editCode = (typed: string) => {
     const digits = digitsOnly(typed, CODE_LENGTH);
     setCode(digits);
-    if (digits.length === CODE_LENGTH) click('login_phone_code_success');
+    if (digits.length === CODE_LENGTH) reportClick('login_phone_code_success');
   };
 
   const changeTab = (key: string) => {
     const next = key as TabKey;
     setTab(next);
-    click('phone_password_change_click', { type: next });
+    reportClick('phone_password_change_click', { type: next });
     setErrorText('');
-    show(next === SMS_TAB ? 'login_phone_page_show' : 'login_password_page_show');
+    reportShow(next === SMS_TAB ? 'login_phone_page_show' : 'login_password_page_show');
     rememberWhileEditing({ type: next, mobile: encryptedPhoneOrEmpty(phone) });
   };
 
@@ -121,7 +121,7 @@ export function Login() {
       void shellApi()?.store.set('token', token);
       void ipcBridge()?.invoke(CHANNELS.switchToMainSize);
       LMToast.success('登录成功');
-      click('login_success', { type: TAB_LABELS[tab] });
+      reportClick('login_success', { type: TAB_LABELS[tab] });
       writeLoginParams({ type, mobile });
       void navigate('/study-task', { replace: true });
       setCode('');
@@ -136,30 +136,30 @@ export function Login() {
   };
 
   const pressSignIn = () => {
-    click('login_password_enter_click');
+    reportClick('login_password_enter_click');
     if (!validatePhone(phone)) return setErrorText('请输入正确的手机号');
     if (!agreed) {
       setAgreementOpen(true);
-      return show('login_agreement_pop_show');
+      return reportShow('login_agreement_pop_show');
     }
     void signIn();
   };
 
   const toggleConsent = () => {
     setAgreed(!agreed);
-    click('login_agreement_click', { agreed: !agreed });
+    reportClick('login_agreement_click', { agreed: !agreed });
   };
 
   const confirmAgreement = () => {
     setAgreed(true);
     setAgreementOpen(false);
-    click('login_agreement_pop_click');
+    reportClick('login_agreement_pop_click');
     void signIn();
   };
 
   const forgotPassword = () => {
     sessionStorage.setItem('forget-pwd-mobile', encryptedPhoneOrEmpty(phone));
-    click('login_password_forgot_click');
+    reportClick('login_password_forgot_click');
     void navigate('/forget-pwd');
   };
 
