@@ -107,7 +107,7 @@ export class ChromiumPlatform implements Platform {
   private readonly parents = new Map<ChromiumWindow, ChromiumWindow>();
   private readonly dialogs: DialogRunner;
   private engine: Engine | undefined;
-  private starting: Promise<Engine> | undefined;
+  private openings: Promise<unknown> = Promise.resolve();
   private stopping: Promise<void> | undefined;
   private nextWindowId = 1;
   private focused: ChromiumWindow | null = null;
@@ -219,20 +219,24 @@ export class ChromiumPlatform implements Platform {
   ): Promise<ChromiumWindow> {
     const id = this.nextWindowId++;
     const title = options.title ?? '';
-    const { engine, attachment } = await this.attachNewTarget(id, title, options, parent);
-    const window = new ChromiumWindow(this.windowHost(engine, internal), {
-      id,
-      targetId: attachment.targetId,
-      sessionId: attachment.sessionId,
-      title,
-      minWidth: options.minWidth ?? 0,
-      minHeight: options.minHeight ?? 0,
-      resizable: options.resizable ?? true,
-      bridgeScript: options.bridgeScript,
+    // One window appears at a time: two at once could both find no browser and each start one.
+    const window = await this.oneAtATime(async () => {
+      const { engine, attachment } = await this.attachNewTarget(id, title, options, parent);
+      const appeared = new ChromiumWindow(this.windowHost(engine, internal), {
+        id,
+        targetId: attachment.targetId,
+        sessionId: attachment.sessionId,
+        title,
+        minWidth: options.minWidth ?? 0,
+        minHeight: options.minHeight ?? 0,
+        resizable: options.resizable ?? true,
+        bridgeScript: options.bridgeScript,
+      });
+      this.bySession.set(attachment.sessionId, appeared);
+      this.byTarget.set(attachment.targetId, appeared);
+      appeared.sendSetup(attachment.waitingForDebugger);
+      return appeared;
     });
-    this.bySession.set(attachment.sessionId, window);
-    this.byTarget.set(attachment.targetId, window);
-    window.sendSetup(attachment.waitingForDebugger);
     const size = {
       width: Math.max(options.width, options.minWidth ?? 0),
       height: Math.max(options.height, options.minHeight ?? 0),
@@ -246,6 +250,12 @@ export class ChromiumPlatform implements Platform {
     return window;
   }
 
+  private oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.openings.then(task, task);
+    this.openings = run.catch(() => undefined);
+    return run;
+  }
+
   /**
    * A new page target in its own browser window. The first window of a browser run is the one
    * the browser starts with; later ones are opened from an existing window's isolated world, the
@@ -257,11 +267,11 @@ export class ChromiumPlatform implements Platform {
     options: WindowOptions,
     parent: ChromiumWindow | undefined,
   ): Promise<{ engine: Engine; attachment: Attachment }> {
-    const opener = parent && canOpen(parent) ? parent : this.anyWindow();
+    const opener = parent?.canRunScript() ? parent : this.anyWindow();
     if (!opener || !this.engine) {
       // No window left to open from: a fresh browser run starts with the new window.
       await this.stopEngine();
-      const { engine, first } = await this.startEngine(id, title);
+      const { engine, first } = await this.startEngine(title);
       return { engine, attachment: await first };
     }
     const engine = this.engine;
@@ -289,7 +299,7 @@ export class ChromiumPlatform implements Platform {
 
   /** A window whose page can still run script. */
   private anyWindow(): ChromiumWindow | undefined {
-    return [...this.bySession.values()].find(canOpen);
+    return [...this.bySession.values()].find((window) => window.canRunScript());
   }
 
   private windowHost(engine: Engine, internal: boolean) {
@@ -354,10 +364,8 @@ export class ChromiumPlatform implements Platform {
   // --- the browser run ------------------------------------------------------------------------
 
   private async startEngine(
-    id: number,
     title: string,
   ): Promise<{ engine: Engine; first: Promise<Attachment> }> {
-    if (this.starting) await this.starting.catch(() => undefined);
     const random = () => randomBytes(12).toString('hex');
     const markerPrefix = `lumio-window-${random()}`;
     const chromium = launchChromium({
@@ -365,7 +373,7 @@ export class ChromiumPlatform implements Platform {
       profileDir: path.join(this.dataDir, 'web-engine'),
       headless: wantsHeadless(this.env),
       asRoot: process.getuid?.() === 0,
-      bootUrl: htmlAddress(title, '', `${markerPrefix}-${id}`),
+      bootUrl: htmlAddress(title),
       userAgent: this.userAgent,
       remoteDebuggingPort: this.remoteDebuggingPort,
       env: this.env,
@@ -384,23 +392,30 @@ export class ChromiumPlatform implements Platform {
       openQueue: new Map(),
     };
     const first = new Promise<Attachment>((resolve, reject) => {
-      engine.takeFirst = resolve;
-      void chromium.exited.then(() => reject(new Error('Chromium ended before its first window')));
+      const timer = setTimeout(
+        () => reject(new Error('The first window did not appear')),
+        OPEN_TIMEOUT_MS,
+      );
+      engine.takeFirst = (attachment) => {
+        clearTimeout(timer);
+        resolve(attachment);
+      };
+      void chromium.exited.then(() => {
+        clearTimeout(timer);
+        reject(new Error('Chromium ended before its first window'));
+      });
     });
+    first.catch(() => undefined); // awaited by the caller only when the start succeeds
     const { connection } = chromium;
     connection.on('event', (event) => this.route(engine, event));
     void chromium.exited.then(() => this.engineEnded(engine));
     this.engine = engine;
-    this.starting = (async () => {
-      await connection.send('Target.setDiscoverTargets', { discover: true });
-      await connection.send('Target.setAutoAttach', {
-        autoAttach: true,
-        flatten: true,
-        waitForDebuggerOnStart: true,
-      });
-      return engine;
-    })();
-    await this.starting;
+    await connection.send('Target.setDiscoverTargets', { discover: true });
+    await connection.send('Target.setAutoAttach', {
+      autoAttach: true,
+      flatten: true,
+      waitForDebuggerOnStart: true,
+    });
     return { engine, first };
   }
 
@@ -620,10 +635,6 @@ export class ChromiumPlatform implements Platform {
       unregisterAll: () => this.shortcuts.clear(),
     };
   }
-}
-
-function canOpen(window: ChromiumWindow): boolean {
-  return !window.isDestroyed() && !window.isCrashed();
 }
 
 /** The screen a window is on, as its page sees it. */

@@ -67,6 +67,10 @@ export interface WindowSetup {
   bridgeScript: string | undefined;
 }
 
+/** How long a closed page may take to be reported gone before it counts as gone. */
+const CLOSE_WAIT_MS = 5_000;
+/** How long a window manager may take to carry out a state change. */
+const STATE_CHANGE_MS = 1_000;
 /** A navigation answers when the server has answered, which can take long. */
 const NAVIGATION_TIMEOUT_MS = 60_000;
 
@@ -418,6 +422,7 @@ export class ChromiumWindow implements AppWindow {
         windowId: this.browserWindowId,
         bounds: { windowState },
       });
+      await this.settle(windowState);
       this.noteState(windowState);
     }
     if (Object.keys(geometry).length === 0) return;
@@ -433,6 +438,14 @@ export class ChromiumWindow implements AppWindow {
       windowId: this.browserWindowId,
       bounds: geometry,
     });
+  }
+
+  /** A window manager changes states a moment later: wait (briefly) until it has. */
+  private async settle(state: WindowBounds['windowState']): Promise<void> {
+    const deadline = Date.now() + STATE_CHANGE_MS;
+    while ((await this.browserBounds()).windowState !== state && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
   }
 
   private noteState(state: WindowBounds['windowState']): void {
@@ -458,21 +471,29 @@ export class ChromiumWindow implements AppWindow {
 
   /** Runs an expression in the top frame's isolated world (never seen by the page). */
   async evaluateIsolated<T>(expression: string, userGesture = false): Promise<T> {
-    const { executionContextId } = await this.call<{ executionContextId: number }>(
-      'Page.createIsolatedWorld',
-      { frameId: this.targetId, worldName: `${this.host.names.agentWorld}-task` },
-      this.sessionId,
-    );
-    const { result, exceptionDetails } = await this.call<{
-      result: { value?: T };
-      exceptionDetails?: { text: string };
-    }>(
-      'Runtime.evaluate',
-      { expression, contextId: executionContextId, returnByValue: true, userGesture },
-      this.sessionId,
-    );
-    if (exceptionDetails) throw new Error(exceptionDetails.text);
-    return result.value as T;
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        const { executionContextId } = await this.call<{ executionContextId: number }>(
+          'Page.createIsolatedWorld',
+          { frameId: this.targetId, worldName: `${this.host.names.agentWorld}-task` },
+          this.sessionId,
+        );
+        const { result, exceptionDetails } = await this.call<{
+          result: { value?: T };
+          exceptionDetails?: { text: string };
+        }>(
+          'Runtime.evaluate',
+          { expression, contextId: executionContextId, returnByValue: true, userGesture },
+          this.sessionId,
+        );
+        if (exceptionDetails) throw new Error(exceptionDetails.text);
+        return result.value as T;
+      } catch (error) {
+        // A document that replaced the one the world was made in: make it in the new one.
+        const replaced = error instanceof ProtocolError && /context/i.test(error.message);
+        if (!replaced || attempt >= 3) throw error;
+      }
+    }
   }
 
   /** Delivers a value to one document's bridge; nothing when that document has gone. */
@@ -502,9 +523,9 @@ export class ChromiumWindow implements AppWindow {
   isDestroyed(): boolean {
     return this.destroyed;
   }
-  /** Whether the page's process has gone (the window can then run no script). */
-  isCrashed(): boolean {
-    return this.crashed;
+  /** Whether the window can run script: not gone, not going, and its page's process alive. */
+  canRunScript(): boolean {
+    return !this.destroyed && !this.closing && !this.crashed;
   }
   isVisible(): boolean {
     return !this.destroyed;
@@ -586,9 +607,18 @@ export class ChromiumWindow implements AppWindow {
     await this.setBrowserBounds({ windowState: 'normal' });
     const before = this.boundsBeforeMinimize;
     this.boundsBeforeMinimize = undefined;
-    if (wasMinimized && before) {
-      const { left, top, width, height } = before;
+    if (wasMinimized && before) await this.holdGeometry(before);
+  }
+
+  /** Sets a geometry until the window manager, which may place a re-shown window itself, keeps it. */
+  private async holdGeometry({ left, top, width, height }: WindowBounds): Promise<void> {
+    const deadline = Date.now() + STATE_CHANGE_MS;
+    for (;;) {
       await this.setBrowserBounds({ left, top, width, height });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = await this.browserBounds();
+      const kept = now.left === left && now.top === top && now.width === width;
+      if ((kept && now.height === height) || Date.now() > deadline) return;
     }
   }
 
@@ -666,10 +696,15 @@ export class ChromiumWindow implements AppWindow {
     if (this.destroyed) return;
     if (!this.emitClose(true).defaultPrevented) await this.destroy();
   }
+  /** Answers once the window has gone (its 'closed' event has been emitted). */
   async destroy(): Promise<void> {
     if (this.destroyed) return;
     this.closing = true;
+    const gone = new Promise<void>((resolve) => this.events.on('closed', resolve));
     await this.call('Target.closeTarget', { targetId: this.targetId }).catch(() => undefined);
+    const timer = setTimeout(() => this.handleDestroyed(), CLOSE_WAIT_MS);
+    await gone;
+    clearTimeout(timer);
   }
 
   private emitClose(cancelable: boolean): CloseEvent {

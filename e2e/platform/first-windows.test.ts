@@ -1,0 +1,38 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { createPlatform } from '../../main/platform';
+import type { Platform } from '../../main/platform/port';
+import { removeDataDir, tempDataDir } from './support';
+
+/** Windows asked for while no browser runs: the first starts it, the others open from it. */
+
+const dataDir = tempDataDir();
+let platform: Platform;
+
+afterAll(async () => {
+  for (const window of platform?.getAllWindows() ?? []) await window.destroy();
+  await removeDataDir(dataDir);
+});
+
+describe('the first windows of a browser run', () => {
+  it('opens two windows asked for at once in one browser, and a new browser after both closed', async () => {
+    platform = createPlatform({
+      appName: 'lumio-e2e',
+      env: { ...process.env, LUMIO_USER_DATA_DIR: dataDir, LUMIO_HEADLESS: '1' },
+    });
+    platform.on('window-all-closed', () => undefined);
+    await platform.whenReady();
+    const [a, b] = await Promise.all([
+      platform.createWindow({ width: 500, height: 400, title: 'a' }),
+      platform.createWindow({ width: 600, height: 300, title: 'b' }),
+    ]);
+    expect(platform.getAllWindows()).toEqual([a, b]);
+    expect(await b.getBounds()).toMatchObject({ width: 600, height: 300 });
+    await a.destroy();
+    await b.destroy();
+
+    const again = await platform.createWindow({ width: 400, height: 300, title: 'again' });
+    await again.loadURL('data:text/html,<p>again</p>');
+    expect(platform.getAllWindows()).toEqual([again]);
+    expect(await again.getBounds()).toMatchObject({ width: 400, height: 300 });
+  });
+});
