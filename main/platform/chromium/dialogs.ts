@@ -95,6 +95,13 @@ export class DialogRunner {
     return filePath === null ? { canceled: true } : { canceled: false, filePath };
   }
 
+  /** A dialog stays in front of its parent: the parent's focus goes to the dialog. */
+  parentFocused(parent: ChromiumWindow): void {
+    for (const [dialog, entry] of this.open) {
+      if (entry.parent === parent) void dialog.focus().catch(() => undefined);
+    }
+  }
+
   handleMessage(window: ChromiumWindow, data: unknown): void {
     this.open.get(window)?.onMessage(data);
   }

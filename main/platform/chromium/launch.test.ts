@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chromiumArgs, wantsHeadless } from './launch';
+import { chromiumArgs, findChromium, wantsHeadless } from './launch';
 
 const base = {
   executable: '/usr/lib/chromium/chromium',
@@ -45,5 +45,11 @@ describe('browser flags', () => {
     [{}, process.platform === 'linux'],
   ])('headless with %j: %s', (env, expected) => {
     expect(wantsHeadless(env)).toBe(expected);
+  });
+});
+
+describe('finding the browser', () => {
+  it('refuses a setting that names no executable', () => {
+    expect(() => findChromium({ LUMIO_CHROMIUM: '/no/such/chromium' })).toThrow(/LUMIO_CHROMIUM/);
   });
 });

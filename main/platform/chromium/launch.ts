@@ -19,7 +19,12 @@ function isExecutable(file: string): boolean {
 
 /** The web engine: `LUMIO_CHROMIUM`, else Debian's binary, else the first Chromium on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.LUMIO_CHROMIUM) return env.LUMIO_CHROMIUM;
+  if (env.LUMIO_CHROMIUM) {
+    if (!isExecutable(env.LUMIO_CHROMIUM)) {
+      throw new Error(`LUMIO_CHROMIUM does not name an executable: ${env.LUMIO_CHROMIUM}`);
+    }
+    return env.LUMIO_CHROMIUM;
+  }
   if (isExecutable(DEBIAN_CHROMIUM)) return DEBIAN_CHROMIUM;
   for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
     for (const name of PATH_NAMES) {

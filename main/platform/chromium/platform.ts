@@ -329,6 +329,7 @@ export class ChromiumPlatform implements Platform {
       onFocusChange: (window: ChromiumWindow, focused: boolean) => {
         if (internal) return;
         this.setFocus(focused ? window : this.focused === window ? null : this.focused);
+        if (focused) this.dialogs.parentFocused(window);
       },
       onKeyPress: (_window: ChromiumWindow, press: KeyPress) => {
         this.shortcuts.get(acceleratorOfPress(press))?.();
