@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { Platform } from '../../main/platform/port';
-import { removeDataDir, tempDataDir } from './support';
+import { removeDataDir, tempDataDir, waitUntil } from './support';
 
 /** Windows asked for while no browser runs: the first starts it, the others open from it. */
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 describe('the first windows of a browser run', () => {
-  it('opens two windows asked for at once in one browser, and a new browser after both closed', async () => {
+  it('opens two windows asked for at once in one browser, and a new browser after both closed, whose bridge can be replaced at once', async () => {
     platform = createPlatform({
       appName: 'lumio-e2e',
       env: { ...process.env, LUMIO_USER_DATA_DIR: dataDir, LUMIO_HEADLESS: '1' },
@@ -30,9 +30,20 @@ describe('the first windows of a browser run', () => {
     await a.destroy();
     await b.destroy();
 
-    const again = await platform.createWindow({ width: 400, height: 300, title: 'again' });
+    const heard: unknown[] = [];
+    platform.on('page-message', (message) => heard.push(message.data));
+    const again = await platform.createWindow({
+      width: 400,
+      height: 300,
+      title: 'again',
+      bridgeScript: `pageChannel.send('first script')`,
+    });
+    await again.setBridgeScript(`pageChannel.send('second script')`);
     await again.loadURL('data:text/html,<p>again</p>');
     expect(platform.getAllWindows()).toEqual([again]);
     expect(await again.getBounds()).toMatchObject({ width: 400, height: 300 });
+    await waitUntil(() => heard.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(heard).toEqual(['second script']);
   });
 });

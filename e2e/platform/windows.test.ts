@@ -179,6 +179,9 @@ describe('windows of the Chromium platform', () => {
     await main.setBridgeScript(`pageChannel.send({ from: location.href })`);
     await main.loadURL(`${server.origin}/framed`);
     await waitUntil(() => messages.some((m) => !m.isMainFrame));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Only the new script runs: the top frame spoke once.
+    expect(messages.filter((m) => m.isMainFrame)).toHaveLength(1);
     const child = messages.find((m) => !m.isMainFrame)!;
     expect(child).toMatchObject({ origin: server.origin, url: `${server.origin}/child` });
     expect(child.frameId).not.toBe(messages.find((m) => m.isMainFrame)!.frameId);

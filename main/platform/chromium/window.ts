@@ -108,6 +108,7 @@ export class ChromiumWindow implements AppWindow {
   private boundsBeforeMinimize: WindowBounds | undefined;
   private bridgeScript: string | undefined;
   private bridgeScriptId: string | undefined;
+  private bridgeUpdates: Promise<void> = Promise.resolve();
   /** Set by the first `loadURL`: documents before it are the layer's own first page. */
   private loadRequested = false;
   /** The top frame's current document, and whether the shell asked for it. */
@@ -185,14 +186,26 @@ export class ChromiumWindow implements AppWindow {
     this.schedulePing();
   }
 
+  /** Installs a bridge script in place of the last one; replacements run in their order. */
   private installBridge(script: string): Promise<void> {
-    return this.call<{ identifier: string }>(
-      'Page.addScriptToEvaluateOnNewDocument',
-      { source: wrapBridgeScript(script, this.host.names), runImmediately: true },
-      this.sessionId,
-    ).then(({ identifier }) => {
+    const step = this.bridgeUpdates.then(async () => {
+      const previous = this.bridgeScriptId;
+      const { identifier } = await this.call<{ identifier: string }>(
+        'Page.addScriptToEvaluateOnNewDocument',
+        { source: wrapBridgeScript(script, this.host.names), runImmediately: true },
+        this.sessionId,
+      );
       this.bridgeScriptId = identifier;
+      if (previous) {
+        await this.call(
+          'Page.removeScriptToEvaluateOnNewDocument',
+          { identifier: previous },
+          this.sessionId,
+        );
+      }
     });
+    this.bridgeUpdates = step.catch(() => undefined);
+    return step;
   }
 
   /** A protocol event of this window's session. */
@@ -243,10 +256,8 @@ export class ChromiumWindow implements AppWindow {
     this.events.emit('render-process-gone', renderProcessGone(status, errorCode));
   }
 
-  handleDevToolsClosed(targetId: string): boolean {
-    if (this.devToolsTargetId !== targetId) return false;
-    this.devToolsTargetId = undefined;
-    return true;
+  handleDevToolsClosed(targetId: string): void {
+    if (this.devToolsTargetId === targetId) this.devToolsTargetId = undefined;
   }
 
   /** The page target is gone: the user closed it, the shell did, or the browser ended. */
@@ -653,19 +664,12 @@ export class ChromiumWindow implements AppWindow {
   }
   async setBridgeScript(script: string): Promise<void> {
     if (this.destroyed) throw destroyedError();
-    const previous = this.bridgeScriptId;
-    if (this.bridgeScript === undefined) {
+    const firstBridge = this.bridgeScript === undefined;
+    this.bridgeScript = script;
+    if (firstBridge) {
       await this.call('Runtime.addBinding', { name: this.host.names.binding }, this.sessionId);
     }
-    this.bridgeScript = script;
     await this.installBridge(script);
-    if (previous) {
-      await this.call(
-        'Page.removeScriptToEvaluateOnNewDocument',
-        { identifier: previous },
-        this.sessionId,
-      );
-    }
   }
   async sendToPage(data: unknown): Promise<void> {
     if (this.destroyed) throw destroyedError();
