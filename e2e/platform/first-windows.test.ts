@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 describe('the first windows of a browser run', () => {
-  it('opens two windows asked for at once in one browser, and a new browser after both closed, whose bridge can be replaced at once', async () => {
+  it('opens two windows asked for at once in one browser', async () => {
     platform = createPlatform({
       appName: 'lumio-e2e',
       env: { ...process.env, LUMIO_USER_DATA_DIR: dataDir, LUMIO_HEADLESS: '1' },
@@ -29,7 +29,9 @@ describe('the first windows of a browser run', () => {
     expect(await b.getBounds()).toMatchObject({ width: 600, height: 300 });
     await a.destroy();
     await b.destroy();
+  });
 
+  it('starts a new browser once every window has closed; a bridge replaced at once is the only one', async () => {
     const heard: unknown[] = [];
     platform.on('page-message', (message) => heard.push(message.data));
     const again = await platform.createWindow({
