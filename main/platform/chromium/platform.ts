@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -27,44 +26,12 @@ import type {
 } from '../port';
 import { acquireInstanceLock } from '../single-instance';
 import { userDataPath } from '../user-data';
-import type { ProtocolEvent, ProtocolParams } from './connection';
+import { BrowserRun, type Attachment, type BrowserRunEvents } from './browser-run';
 import { DialogRunner } from './dialogs';
-import {
-  findChromium,
-  launchChromium,
-  processEnding,
-  wantsHeadless,
-  type LaunchedChromium,
-} from './launch';
-import { htmlAddress } from './page-scripts';
+import { findChromium, processEnding, wantsHeadless } from './launch';
 import { UnavailableUpdateClient } from './update-client';
 import { defaultUserAgent } from './user-agent';
-import { ChromiumWindow, type PageContext, type WindowNames } from './window';
-
-interface Attachment {
-  sessionId: string;
-  targetId: string;
-  waitingForDebugger: boolean;
-}
-
-interface TargetInfo {
-  targetId: string;
-  type: string;
-  openerId?: string;
-}
-
-/** A browser run: the process, its names, and the windows being opened in it. */
-interface Engine {
-  chromium: LaunchedChromium;
-  names: WindowNames;
-  /** Marks the first documents of our own windows, so they are told from pages' pop-ups. */
-  markerPrefix: string;
-  ownOpens: Map<string, (attachment: Attachment) => void>;
-  /** Takes the page the browser starts with. */
-  takeFirst: ((attachment: Attachment) => void) | undefined;
-  /** Per opener, the windows its pages asked for, in order: our own, or null for a page's. */
-  openQueue: Map<string, Array<((attachment: Attachment) => void) | null>>;
-}
+import { ChromiumWindow, type PageContext } from './window';
 
 export interface ChromiumPlatformOptions {
   appName: string;
@@ -72,11 +39,6 @@ export interface ChromiumPlatformOptions {
   /** A page that does not answer within this time counts as unresponsive; 4000 ms by default. */
   unresponsiveAfterMs?: number;
 }
-
-/** How long a new window may take to appear. */
-const OPEN_TIMEOUT_MS = 15_000;
-/** How long the browser may take to end when asked. */
-const CLOSE_TIMEOUT_MS = 5_000;
 
 /** Key blocking needs a native hook this platform does not have. */
 const NO_KEYBOARD_HOOK: KeyboardHook = {
@@ -106,9 +68,10 @@ export class ChromiumPlatform implements Platform {
   private readonly byTarget = new Map<string, ChromiumWindow>();
   private readonly parents = new Map<ChromiumWindow, ChromiumWindow>();
   private readonly dialogs: DialogRunner;
-  private engine: Engine | undefined;
+  private run: BrowserRun | undefined;
   private openings: Promise<unknown> = Promise.resolve();
-  private stopping: Promise<void> | undefined;
+  /** The last browser run's end, which a new run waits for (they share the profile). */
+  private lastRunEnded: Promise<void> = Promise.resolve();
   private nextWindowId = 1;
   private focused: ChromiumWindow | null = null;
   private ready = false;
@@ -160,7 +123,7 @@ export class ChromiumPlatform implements Platform {
         this.quitting = false; // a close guard refused
         return;
       }
-      await this.stopEngine();
+      await this.stopRun();
       process.exit(0);
     })();
   }
@@ -221,8 +184,8 @@ export class ChromiumPlatform implements Platform {
     const title = options.title ?? '';
     // One window appears at a time: two at once could both find no browser and each start one.
     const window = await this.oneAtATime(async () => {
-      const { engine, attachment } = await this.attachNewTarget(id, title, options, parent);
-      const appeared = new ChromiumWindow(this.windowHost(engine, internal), {
+      const { run, attachment } = await this.attachNewTarget(id, title, options, parent);
+      const appeared = new ChromiumWindow(this.windowHost(run, internal), {
         id,
         targetId: attachment.targetId,
         sessionId: attachment.sessionId,
@@ -256,45 +219,34 @@ export class ChromiumPlatform implements Platform {
     return run;
   }
 
-  /**
-   * A new page target in its own browser window. The first window of a browser run is the one
-   * the browser starts with; later ones are opened from an existing window's isolated world, the
-   * one road to a further chrome-less window.
-   */
+  /** A new page target in its own browser window; a new browser run when none can open one. */
   private async attachNewTarget(
     id: number,
     title: string,
-    options: WindowOptions,
+    size: { width: number; height: number },
     parent: ChromiumWindow | undefined,
-  ): Promise<{ engine: Engine; attachment: Attachment }> {
+  ): Promise<{ run: BrowserRun; attachment: Attachment }> {
     const opener = parent?.canRunScript() ? parent : this.anyWindow();
-    if (!opener || !this.engine) {
-      // No window left to open from: a fresh browser run starts with the new window.
-      await this.stopEngine();
-      const { engine, first } = await this.startEngine(title);
-      return { engine, attachment: await first };
+    if (opener && this.run) {
+      return { run: this.run, attachment: await this.run.open(opener, id, title, size) };
     }
-    const engine = this.engine;
-    const marker = `${engine.markerPrefix}-${id}`;
-    const arrived = new Promise<Attachment>((resolve, reject) => {
-      const take = (attachment: Attachment) => {
-        clearTimeout(timer);
-        resolve(attachment);
-      };
-      const timer = setTimeout(() => {
-        engine.ownOpens.delete(marker);
-        const queue = engine.openQueue.get(opener.targetId) ?? [];
-        if (queue.includes(take)) queue.splice(queue.indexOf(take), 1);
-        reject(new Error('The new window did not appear'));
-      }, OPEN_TIMEOUT_MS);
-      engine.ownOpens.set(marker, take);
-    });
-    const features = `popup,noopener,width=${options.width},height=${options.height}`;
-    await opener.evaluateIsolated(
-      `window.open(${JSON.stringify(htmlAddress(title, '', marker))}, '_blank', ${JSON.stringify(features)}), true`,
-      true,
+    await this.stopRun();
+    const { run, first } = await BrowserRun.start(
+      {
+        executable: this.executable,
+        profileDir: path.join(this.dataDir, 'web-engine'),
+        headless: wantsHeadless(this.env),
+        asRoot: process.getuid?.() === 0,
+        userAgent: this.userAgent,
+        remoteDebuggingPort: this.remoteDebuggingPort,
+        env: this.env,
+      },
+      title,
+      this.runEvents(),
     );
-    return { engine, attachment: await arrived };
+    this.run = run;
+    this.lastRunEnded = run.exited.then(() => this.runEnded(run));
+    return { run, attachment: await first };
   }
 
   /** A window whose page can still run script. */
@@ -302,10 +254,10 @@ export class ChromiumPlatform implements Platform {
     return [...this.bySession.values()].find((window) => window.canRunScript());
   }
 
-  private windowHost(engine: Engine, internal: boolean) {
+  private windowHost(run: BrowserRun, internal: boolean) {
     return {
-      connection: engine.chromium.connection,
-      names: engine.names,
+      connection: run.connection,
+      names: run.names,
       unresponsiveAfterMs: this.unresponsiveAfterMs,
       onPageMessage: (window: ChromiumWindow, context: PageContext, data: unknown) => {
         if (internal) {
@@ -356,174 +308,41 @@ export class ChromiumPlatform implements Platform {
     }
     this.dialogs.windowClosed(window);
     const wasAppWindow = this.appWindows.delete(window.id);
-    if (this.bySession.size === 0) void this.stopEngine();
+    if (this.bySession.size === 0) void this.stopRun();
     if (!wasAppWindow || this.appWindows.size > 0 || this.quitting || processEnding()) return;
     if (this.events.listenerCount('window-all-closed') > 0) this.events.emit('window-all-closed');
     else this.quit();
   }
 
-  // --- the browser run ------------------------------------------------------------------------
+  // --- the browser run ----------------------------------------------------------------------
 
-  private async startEngine(
-    title: string,
-  ): Promise<{ engine: Engine; first: Promise<Attachment> }> {
-    const random = () => randomBytes(12).toString('hex');
-    const markerPrefix = `lumio-window-${random()}`;
-    const chromium = launchChromium({
-      executable: this.executable,
-      profileDir: path.join(this.dataDir, 'web-engine'),
-      headless: wantsHeadless(this.env),
-      asRoot: process.getuid?.() === 0,
-      bootUrl: htmlAddress(title),
-      userAgent: this.userAgent,
-      remoteDebuggingPort: this.remoteDebuggingPort,
-      env: this.env,
-    });
-    const engine: Engine = {
-      chromium,
-      names: {
-        binding: `b${random()}`,
-        receiver: `r${random()}`,
-        agentBinding: `a${random()}`,
-        agentWorld: `w${random()}`,
-      },
-      markerPrefix,
-      ownOpens: new Map(),
-      takeFirst: undefined,
-      openQueue: new Map(),
-    };
-    const first = new Promise<Attachment>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('The first window did not appear')),
-        OPEN_TIMEOUT_MS,
-      );
-      engine.takeFirst = (attachment) => {
-        clearTimeout(timer);
-        resolve(attachment);
-      };
-      void chromium.exited.then(() => {
-        clearTimeout(timer);
-        reject(new Error('Chromium ended before its first window'));
-      });
-    });
-    first.catch(() => undefined); // awaited by the caller only when the start succeeds
-    const { connection } = chromium;
-    connection.on('event', (event) => this.route(engine, event));
-    void chromium.exited.then(() => this.engineEnded(engine));
-    this.engine = engine;
-    await connection.send('Target.setDiscoverTargets', { discover: true });
-    await connection.send('Target.setAutoAttach', {
-      autoAttach: true,
-      flatten: true,
-      waitForDebuggerOnStart: true,
-    });
-    return { engine, first };
-  }
-
-  /** Ends the browser run, if any, and waits until its process has gone. */
-  private stopEngine(): Promise<void> {
-    const engine = this.engine;
-    if (!engine) return this.stopping ?? Promise.resolve();
-    this.engine = undefined;
-    const { chromium } = engine;
-    this.stopping = (async () => {
-      await chromium.connection.send('Browser.close', {}, undefined, 2_000).catch(() => undefined);
-      const timer = setTimeout(() => chromium.process.kill('SIGKILL'), CLOSE_TIMEOUT_MS);
-      await chromium.exited;
-      clearTimeout(timer);
-    })();
-    return this.stopping;
-  }
-
-  private engineEnded(engine: Engine): void {
-    if (this.engine === engine) this.engine = undefined;
-    for (const window of [...this.bySession.values()]) {
-      if (window.sessionId && this.byTarget.get(window.targetId) === window)
-        window.handleDestroyed();
-    }
-  }
-
-  private route(engine: Engine, { method, params, sessionId }: ProtocolEvent): void {
-    if (sessionId) {
-      const window = this.bySession.get(sessionId);
-      if (!window) return;
-      if (method === 'Page.windowOpen') {
-        this.pageAskedForWindow(engine, window, params);
-        return;
-      }
-      window.handleEvent(method, params);
-      return;
-    }
-    switch (method) {
-      case 'Target.attachedToTarget':
-        this.attached(engine, params);
-        break;
-      case 'Target.targetDestroyed': {
-        const targetId = params.targetId as string;
+  private runEvents(): BrowserRunEvents {
+    return {
+      sessionEvent: (sessionId, method, params) =>
+        this.bySession.get(sessionId)?.handleEvent(method, params),
+      targetDestroyed: (targetId) => {
         // The page and its tab are separate targets; only the page's end closes the window.
         this.byTarget.get(targetId)?.handleDestroyed();
         for (const window of this.byTarget.values()) window.handleDevToolsClosed(targetId);
-        break;
-      }
-      case 'Target.targetCrashed':
-        this.byTarget
-          .get(params.targetId as string)
-          ?.handleCrash(String(params.status ?? ''), Number(params.errorCode ?? 0));
-        break;
-    }
+      },
+      targetCrashed: (targetId, status, errorCode) =>
+        this.byTarget.get(targetId)?.handleCrash(status, errorCode),
+    };
   }
 
-  /** A page asked for a window: ours are expected, any other is refused when it appears. */
-  private pageAskedForWindow(engine: Engine, opener: ChromiumWindow, params: ProtocolParams): void {
-    const url = String(params.url ?? '');
-    // The marker sits in a comment, so "--" ends it: window 1's marker never matches window 12.
-    const own = [...engine.ownOpens].find(([marker]) => url.includes(`${marker}--`));
-    const queue = engine.openQueue.get(opener.targetId) ?? [];
-    engine.openQueue.set(opener.targetId, queue);
-    if (own) {
-      engine.ownOpens.delete(own[0]);
-      queue.push(own[1]);
-    } else {
-      queue.push(null);
-      opener.handleEvent('Page.windowOpen', params);
-    }
+  /** Ends the browser run, if any, and waits until its process has gone. */
+  private stopRun(): Promise<void> {
+    const run = this.run;
+    this.run = undefined;
+    if (run) void run.stop();
+    return this.lastRunEnded;
   }
 
-  private attached(engine: Engine, params: ProtocolParams): void {
-    const info = params.targetInfo as TargetInfo;
-    const attachment: Attachment = {
-      sessionId: params.sessionId as string,
-      targetId: info.targetId,
-      waitingForDebugger: params.waitingForDebugger === true,
-    };
-    const { connection } = engine.chromium;
-    const release = () => {
-      if (attachment.waitingForDebugger) {
-        connection.post('Runtime.runIfWaitingForDebugger', {}, attachment.sessionId, true);
-      }
-      connection.post(
-        'Target.detachFromTarget',
-        { sessionId: attachment.sessionId },
-        undefined,
-        true,
-      );
-    };
-    if (info.type !== 'page') return release();
-    if (info.openerId) {
-      const own = engine.openQueue.get(info.openerId)?.shift();
-      if (own) return own(attachment);
-      // A page's pop-up: the shell was told of its address; the window itself is refused. Its
-      // opener waits for it to start, so it is resumed, and closed before it loads anything.
-      connection.post('Runtime.runIfWaitingForDebugger', {}, attachment.sessionId, true);
-      connection.post('Target.closeTarget', { targetId: info.targetId }, undefined, true);
-      return;
+  private runEnded(run: BrowserRun): void {
+    if (this.run === run) this.run = undefined;
+    for (const window of [...this.bySession.values()]) {
+      if (window.belongsTo(run.connection)) window.handleDestroyed();
     }
-    const takeFirst = engine.takeFirst;
-    if (takeFirst) {
-      engine.takeFirst = undefined;
-      return takeFirst(attachment);
-    }
-    release(); // developer tools and other browser pages
   }
 
   // --- displays -------------------------------------------------------------------------------
@@ -558,20 +377,16 @@ export class ChromiumPlatform implements Platform {
   }
   setUserAgentFallback(userAgent: string): void {
     this.userAgent = userAgent;
-    if (this.engine) console.warn('[platform] The user agent applies from the next browser start');
+    if (this.run) console.warn('[platform] The user agent applies from the next browser start');
   }
   setRemoteDebuggingPort(port: number): void {
     this.remoteDebuggingPort = port;
-    if (this.engine) console.warn('[platform] The debugging port opens at the next browser start');
+    if (this.run) console.warn('[platform] The debugging port opens at the next browser start');
   }
   async clearCache(): Promise<void> {
     const window = this.anyWindow();
     if (window) {
-      await this.engine?.chromium.connection.send(
-        'Network.clearBrowserCache',
-        {},
-        window.sessionId,
-      );
+      await this.run?.connection.send('Network.clearBrowserCache', {}, window.sessionId);
       return;
     }
     // No browser runs: its cache is only on disk.

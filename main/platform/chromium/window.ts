@@ -534,6 +534,10 @@ export class ChromiumWindow implements AppWindow {
   isDestroyed(): boolean {
     return this.destroyed;
   }
+  belongsTo(connection: ProtocolConnection): boolean {
+    return this.host.connection === connection;
+  }
+
   /** Whether the window can run script: not gone, not going, and its page's process alive. */
   canRunScript(): boolean {
     return !this.destroyed && !this.closing && !this.crashed;
