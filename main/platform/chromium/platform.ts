@@ -31,7 +31,8 @@ import { DialogRunner } from './dialogs';
 import { findChromium, processEnding, wantsHeadless } from './launch';
 import { UnavailableUpdateClient } from './update-client';
 import { defaultUserAgent } from './user-agent';
-import { ChromiumWindow, type PageContext } from './window';
+import type { PageContext } from './page-documents';
+import { ChromiumWindow } from './window';
 
 export interface ChromiumPlatformOptions {
   appName: string;

@@ -1,17 +1,9 @@
 import type { KeyPress } from '../accelerator';
 import { Emitter } from '../emitter';
 import { centredPosition, snapSize } from '../geometry';
-import type {
-  AppWindow,
-  CloseEvent,
-  LoadFailure,
-  Rectangle,
-  Size,
-  Unsubscribe,
-  WindowEvents,
-} from '../port';
+import type { AppWindow, CloseEvent, Rectangle, Size, Unsubscribe, WindowEvents } from '../port';
 import { ProtocolError, type ProtocolConnection, type ProtocolParams } from './connection';
-import { netErrorFromText } from './net-errors';
+import { PageDocuments, type PageContext } from './page-documents';
 import { agentScript, wrapBridgeScript, type AgentReport, type BridgeNames } from './page-scripts';
 import { renderProcessGone } from './termination';
 
@@ -35,17 +27,6 @@ export interface WindowHost {
   onClosed(window: ChromiumWindow): void;
   /** The screen area a window of this browser may use. */
   workArea(window: ChromiumWindow): Promise<Rectangle>;
-}
-
-/** A JavaScript world of one frame's current document. */
-export interface PageContext {
-  id: number;
-  frameId: string;
-  origin: string;
-  isDefault: boolean;
-  name: string;
-  /** Whether the document came after the shell's first load (not the layer's first page). */
-  fromShell: boolean;
 }
 
 interface WindowBounds {
@@ -78,11 +59,6 @@ function destroyedError(): Error {
   return new Error('Object has been destroyed');
 }
 
-/** The origin as the shell reads it: opaque origins (data: pages and the like) are "null". */
-function normaliseOrigin(origin: string): string {
-  return origin === '' || origin === '://' ? 'null' : origin;
-}
-
 /** An app window: one page target of the browser and the browser window that shows it. */
 export class ChromiumWindow implements AppWindow {
   readonly id: number;
@@ -91,7 +67,6 @@ export class ChromiumWindow implements AppWindow {
   private readonly events = new Emitter<WindowEvents>();
   private browserWindowId = 0;
   private title: string;
-  private url = '';
   private minimumSize: Size;
   private resizable: boolean;
   private fixedSize: Size | undefined;
@@ -109,16 +84,7 @@ export class ChromiumWindow implements AppWindow {
   private bridgeScript: string | undefined;
   private bridgeScriptId: string | undefined;
   private bridgeUpdates: Promise<void> = Promise.resolve();
-  /** Set by the first `loadURL`: documents before it are the layer's own first page. */
-  private loadRequested = false;
-  /** The top frame's current document, and whether the shell asked for it. */
-  private mainLoaderId = '';
-  private mainDocumentRequested = false;
-  private shownOnce = false;
-  private readonly contexts = new Map<number, PageContext>();
-  private readonly frameURLs = new Map<string, { url: string; failed: boolean }>();
-  private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
-  private readonly reportedFailures = new Set<string>();
+  private readonly documents: PageDocuments;
 
   constructor(
     private readonly host: WindowHost,
@@ -131,6 +97,9 @@ export class ChromiumWindow implements AppWindow {
     this.minimumSize = { width: setup.minWidth, height: setup.minHeight };
     this.resizable = setup.resizable;
     this.bridgeScript = setup.bridgeScript;
+    this.documents = new PageDocuments(setup.targetId, this.events, () => {
+      this.crashed = false; // a reload after a crash starts a new page process
+    });
   }
 
   // --- set-up, driven by the platform -------------------------------------------------------
@@ -210,44 +179,11 @@ export class ChromiumWindow implements AppWindow {
 
   /** A protocol event of this window's session. */
   handleEvent(method: string, params: ProtocolParams): void {
-    switch (method) {
-      case 'Runtime.executionContextCreated':
-        this.addContext(params.context as ContextDescription);
-        break;
-      case 'Runtime.executionContextDestroyed':
-        this.contexts.delete(params.executionContextId as number);
-        break;
-      case 'Runtime.executionContextsCleared':
-        this.contexts.clear();
-        break;
-      case 'Runtime.bindingCalled':
-        this.bindingCalled(params as unknown as BindingCall);
-        break;
-      case 'Page.frameNavigated':
-        this.frameNavigated(params.frame as FrameDescription);
-        break;
-      case 'Page.lifecycleEvent':
-        this.lifecycle(params as unknown as LifecycleEvent);
-        break;
-      case 'Page.windowOpen':
-        // Refusing the window itself is the platform's part (it closes the new target).
-        this.events.emit('window-open-request', { url: String(params.url ?? '') });
-        break;
-      case 'Network.requestWillBeSent':
-        if (params.type === 'Document') {
-          const request = params.request as { url: string };
-          this.documentRequests.set(params.requestId as string, {
-            frameId: params.frameId as string,
-            url: request.url,
-          });
-        }
-        break;
-      case 'Network.loadingFailed':
-        if (params.type === 'Document') this.documentFailed(params);
-        break;
-      case 'Network.loadingFinished':
-        this.documentRequests.delete(params.requestId as string);
-        break;
+    if (this.documents.handle(method, params)) return;
+    if (method === 'Runtime.bindingCalled') this.bindingCalled(params as unknown as BindingCall);
+    if (method === 'Page.windowOpen') {
+      // Refusing the window itself is the browser run's part (it closes the new target).
+      this.events.emit('window-open-request', { url: String(params.url ?? '') });
     }
   }
 
@@ -280,21 +216,8 @@ export class ChromiumWindow implements AppWindow {
 
   // --- events of the page --------------------------------------------------------------------
 
-  private addContext(context: ContextDescription): void {
-    const frameId = context.auxData?.frameId;
-    if (!frameId) return;
-    this.contexts.set(context.id, {
-      id: context.id,
-      frameId,
-      origin: normaliseOrigin(context.origin),
-      isDefault: context.auxData?.isDefault === true,
-      name: context.name,
-      fromShell: this.loadRequested,
-    });
-  }
-
   private bindingCalled(call: BindingCall): void {
-    const context = this.contexts.get(call.executionContextId);
+    const context = this.documents.context(call.executionContextId);
     if (!context) return;
     const { names } = this.host;
     if (call.name === names.agentBinding && context.name === names.agentWorld) {
@@ -321,55 +244,6 @@ export class ChromiumWindow implements AppWindow {
     else if (report.type === 'key') this.host.onKeyPress(this, report);
     else if (report.type === 'title') this.title = report.title;
     else this.host.onFocusChange(this, report.type === 'focus');
-  }
-
-  private frameNavigated(frame: FrameDescription): void {
-    this.frameURLs.set(frame.id, {
-      url: frame.unreachableUrl ?? frame.url,
-      failed: frame.unreachableUrl !== undefined,
-    });
-    if (!frame.parentId) {
-      this.crashed = false; // a reload after a crash starts a new page process
-      this.url = frame.unreachableUrl ?? frame.url;
-      this.mainLoaderId = frame.loaderId;
-      this.mainDocumentRequested = this.loadRequested;
-    }
-  }
-
-  private lifecycle(event: LifecycleEvent): void {
-    const current = event.loaderId === this.mainLoaderId && this.mainDocumentRequested;
-    if (event.frameId !== this.targetId || !current) return;
-    const isPaint = ['firstPaint', 'firstContentfulPaint', 'load'].includes(event.name);
-    if (isPaint && !this.shownOnce) {
-      this.shownOnce = true;
-      this.events.emit('ready-to-show');
-    }
-    if (event.name === 'load') {
-      const frame = this.frameURLs.get(this.targetId);
-      if (frame && !frame.failed) this.events.emit('did-finish-load', frame.url);
-    }
-  }
-
-  private documentFailed(params: ProtocolParams): void {
-    const requestId = params.requestId as string;
-    const request = this.documentRequests.get(requestId);
-    this.documentRequests.delete(requestId);
-    this.reportFailure(requestId, String(params.errorText ?? ''), request);
-  }
-
-  private reportFailure(
-    requestId: string,
-    errorText: string,
-    request: { frameId: string; url: string } | undefined,
-  ): void {
-    if (this.reportedFailures.has(requestId)) return;
-    this.reportedFailures.add(requestId);
-    const failure: LoadFailure = {
-      ...netErrorFromText(errorText),
-      validatedURL: request?.url ?? '',
-      isMainFrame: (request?.frameId ?? this.targetId) === this.targetId,
-    };
-    this.events.emit('did-fail-load', failure);
   }
 
   // --- the unresponsive watch -----------------------------------------------------------------
@@ -509,7 +383,7 @@ export class ChromiumWindow implements AppWindow {
 
   /** Delivers a value to one document's bridge; nothing when that document has gone. */
   async deliver(contextId: number, data: unknown): Promise<void> {
-    if (!this.contexts.has(contextId) || this.destroyed) return;
+    if (!this.documents.context(contextId) || this.destroyed) return;
     const { receiver } = this.host.names;
     const text = JSON.stringify(JSON.stringify(data === undefined ? null : data));
     await this.call(
@@ -517,12 +391,12 @@ export class ChromiumWindow implements AppWindow {
       { expression: `globalThis[${JSON.stringify(receiver)}]?.(${text})`, contextId },
       this.sessionId,
     ).catch((error: unknown) => {
-      if (this.contexts.has(contextId)) throw error;
+      if (this.documents.context(contextId)) throw error;
     });
   }
 
   frameURL(frameId: string): string {
-    return this.frameURLs.get(frameId)?.url ?? '';
+    return this.documents.frameURL(frameId);
   }
 
   // --- the port -------------------------------------------------------------------------------
@@ -646,22 +520,17 @@ export class ChromiumWindow implements AppWindow {
   }
 
   async loadURL(url: string): Promise<void> {
-    this.loadRequested = true;
+    this.documents.loadStarted();
     const answer = await this.call<{ loaderId?: string; errorText?: string }>(
       'Page.navigate',
       { url },
       this.sessionId,
       NAVIGATION_TIMEOUT_MS,
     );
-    if (answer.errorText) {
-      this.reportFailure(answer.loaderId ?? `navigate-${url}`, answer.errorText, {
-        frameId: this.targetId,
-        url,
-      });
-    }
+    if (answer.errorText) this.documents.navigationFailed(answer.loaderId, answer.errorText, url);
   }
   getURL(): string {
-    return this.url;
+    return this.documents.url;
   }
   async reload(): Promise<void> {
     await this.call('Page.reload', {}, this.sessionId);
@@ -677,9 +546,7 @@ export class ChromiumWindow implements AppWindow {
   }
   async sendToPage(data: unknown): Promise<void> {
     if (this.destroyed) throw destroyedError();
-    const top = [...this.contexts.values()].find(
-      (context) => context.frameId === this.targetId && context.isDefault,
-    );
+    const top = this.documents.topContext();
     if (top) await this.deliver(top.id, data);
   }
 
@@ -756,29 +623,8 @@ export class ChromiumWindow implements AppWindow {
   }
 }
 
-interface ContextDescription {
-  id: number;
-  origin: string;
-  name: string;
-  auxData?: { frameId?: string; isDefault?: boolean };
-}
-
 interface BindingCall {
   name: string;
   payload: string;
   executionContextId: number;
-}
-
-interface FrameDescription {
-  id: string;
-  loaderId: string;
-  parentId?: string;
-  url: string;
-  unreachableUrl?: string;
-}
-
-interface LifecycleEvent {
-  frameId: string;
-  loaderId: string;
-  name: string;
 }

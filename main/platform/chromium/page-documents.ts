@@ -1,0 +1,202 @@
+import type { Emitter } from '../emitter';
+import type { LoadFailure, WindowEvents } from '../port';
+import type { ProtocolParams } from './connection';
+import { netErrorFromText } from './net-errors';
+
+/** A JavaScript world of one frame's current document. */
+export interface PageContext {
+  id: number;
+  frameId: string;
+  origin: string;
+  isDefault: boolean;
+  name: string;
+  /** Whether the document came after the shell's first load (not the layer's first page). */
+  fromShell: boolean;
+}
+
+interface ContextDescription {
+  id: number;
+  origin: string;
+  name: string;
+  auxData?: { frameId?: string; isDefault?: boolean };
+}
+
+interface FrameDescription {
+  id: string;
+  loaderId: string;
+  parentId?: string;
+  url: string;
+  unreachableUrl?: string;
+}
+
+interface LifecycleEvent {
+  frameId: string;
+  loaderId: string;
+  name: string;
+}
+
+/** The origin as the shell reads it: opaque origins (data: pages and the like) are "null". */
+function normaliseOrigin(origin: string): string {
+  return origin === '' || origin === '://' ? 'null' : origin;
+}
+
+/**
+ * The documents of one page target as its session reports them: their frames, addresses and
+ * script worlds, and the load events the shell hears (first paint, load finished, load failed).
+ */
+export class PageDocuments {
+  /** Set by the shell's first load: documents before it are the layer's own first page. */
+  private loadRequested = false;
+  /** The top frame's current document, and whether the shell asked for it. */
+  private mainLoaderId = '';
+  private mainDocumentRequested = false;
+  private shownOnce = false;
+  private mainURL = '';
+  private readonly contexts = new Map<number, PageContext>();
+  private readonly frames = new Map<string, { url: string; failed: boolean }>();
+  private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
+  private readonly reportedFailures = new Set<string>();
+
+  constructor(
+    /** A page target's top frame has the target's id. */
+    private readonly mainFrameId: string,
+    private readonly events: Emitter<WindowEvents>,
+    /** A new top-frame document has committed. */
+    private readonly onMainDocument: () => void,
+  ) {}
+
+  get url(): string {
+    return this.mainURL;
+  }
+
+  context(id: number): PageContext | undefined {
+    return this.contexts.get(id);
+  }
+
+  /** The page's own world in the top frame's current document. */
+  topContext(): PageContext | undefined {
+    return [...this.contexts.values()].find(
+      (context) => context.frameId === this.mainFrameId && context.isDefault,
+    );
+  }
+
+  frameURL(frameId: string): string {
+    return this.frames.get(frameId)?.url ?? '';
+  }
+
+  isMainFrame(frameId: string): boolean {
+    return frameId === this.mainFrameId;
+  }
+
+  /** The shell starts a load: from now on documents are the shell's. */
+  loadStarted(): void {
+    this.loadRequested = true;
+  }
+
+  /** Answers whether the event was about the documents. */
+  handle(method: string, params: ProtocolParams): boolean {
+    switch (method) {
+      case 'Runtime.executionContextCreated':
+        this.addContext(params.context as ContextDescription);
+        return true;
+      case 'Runtime.executionContextDestroyed':
+        this.contexts.delete(params.executionContextId as number);
+        return true;
+      case 'Runtime.executionContextsCleared':
+        this.contexts.clear();
+        return true;
+      case 'Page.frameNavigated':
+        this.frameNavigated(params.frame as FrameDescription);
+        return true;
+      case 'Page.lifecycleEvent':
+        this.lifecycle(params as unknown as LifecycleEvent);
+        return true;
+      case 'Network.requestWillBeSent':
+        if (params.type === 'Document') {
+          const request = params.request as { url: string };
+          this.documentRequests.set(params.requestId as string, {
+            frameId: params.frameId as string,
+            url: request.url,
+          });
+        }
+        return true;
+      case 'Network.loadingFailed':
+        if (params.type === 'Document') this.documentFailed(params);
+        return true;
+      case 'Network.loadingFinished':
+        this.documentRequests.delete(params.requestId as string);
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** A navigation the shell started failed before any request (the answer of the navigate call). */
+  navigationFailed(loaderId: string | undefined, errorText: string, url: string): void {
+    this.reportFailure(loaderId ?? `navigate-${url}`, errorText, {
+      frameId: this.mainFrameId,
+      url,
+    });
+  }
+
+  private addContext(context: ContextDescription): void {
+    const frameId = context.auxData?.frameId;
+    if (!frameId) return;
+    this.contexts.set(context.id, {
+      id: context.id,
+      frameId,
+      origin: normaliseOrigin(context.origin),
+      isDefault: context.auxData?.isDefault === true,
+      name: context.name,
+      fromShell: this.loadRequested,
+    });
+  }
+
+  private frameNavigated(frame: FrameDescription): void {
+    const url = frame.unreachableUrl ?? frame.url;
+    this.frames.set(frame.id, { url, failed: frame.unreachableUrl !== undefined });
+    if (frame.parentId) return;
+    this.mainURL = url;
+    this.mainLoaderId = frame.loaderId;
+    this.mainDocumentRequested = this.loadRequested;
+    this.onMainDocument();
+  }
+
+  private lifecycle(event: LifecycleEvent): void {
+    const current = event.loaderId === this.mainLoaderId && this.mainDocumentRequested;
+    if (event.frameId !== this.mainFrameId || !current) return;
+    const isPaint = ['firstPaint', 'firstContentfulPaint', 'load'].includes(event.name);
+    if (isPaint && !this.shownOnce) {
+      this.shownOnce = true;
+      this.events.emit('ready-to-show');
+    }
+    if (event.name === 'load') {
+      // An error page is no finished load: its failure has been reported instead.
+      const frame = this.frames.get(this.mainFrameId);
+      if (frame && !frame.failed) this.events.emit('did-finish-load', frame.url);
+    }
+  }
+
+  private documentFailed(params: ProtocolParams): void {
+    const requestId = params.requestId as string;
+    const request = this.documentRequests.get(requestId);
+    this.documentRequests.delete(requestId);
+    this.reportFailure(requestId, String(params.errorText ?? ''), request);
+  }
+
+  /** One report per request: the navigate answer and the network event name the same failure. */
+  private reportFailure(
+    requestId: string,
+    errorText: string,
+    request: { frameId: string; url: string } | undefined,
+  ): void {
+    if (this.reportedFailures.has(requestId)) return;
+    this.reportedFailures.add(requestId);
+    const failure: LoadFailure = {
+      ...netErrorFromText(errorText),
+      validatedURL: request?.url ?? '',
+      isMainFrame: this.isMainFrame(request?.frameId ?? this.mainFrameId),
+    };
+    this.events.emit('did-fail-load', failure);
+  }
+}
