@@ -34,18 +34,22 @@ describe('the first windows of a browser run', () => {
   it('starts a new browser once every window has closed; a bridge replaced at once is the only one', async () => {
     const heard: unknown[] = [];
     platform.on('page-message', (message) => heard.push(message.data));
+    const finished: string[] = [];
     const again = await platform.createWindow({
       width: 400,
       height: 300,
       title: 'again',
       bridgeScript: `pageChannel.send('first script')`,
     });
+    again.on('did-finish-load', (url) => finished.push(url));
     await again.setBridgeScript(`pageChannel.send('second script')`);
     await again.loadURL('data:text/html,<p>again</p>');
     expect(platform.getAllWindows()).toEqual([again]);
     expect(await again.getBounds()).toMatchObject({ width: 400, height: 300 });
     await waitUntil(() => heard.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 200));
+    // Only the shell's page counts: the window's own first page neither speaks nor "finishes".
     expect(heard).toEqual(['second script']);
+    expect(finished).toEqual(['data:text/html,<p>again</p>']);
   });
 });

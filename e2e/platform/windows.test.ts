@@ -188,7 +188,7 @@ describe('windows of the Chromium platform', () => {
     await main.setBridgeScript(BRIDGE);
   });
 
-  it('reports load failures with their codes', async () => {
+  it('reports load failures with their codes, in the page and in a sub-frame', async () => {
     const refusedPort = await freePort();
     const refused = nextEvent<LoadFailure>((l) => main.on('did-fail-load', l));
     await main.loadURL(`http://127.0.0.1:${refusedPort}/`);
@@ -197,6 +197,17 @@ describe('windows of the Chromium platform', () => {
       errorDescription: 'ERR_CONNECTION_REFUSED',
       validatedURL: `http://127.0.0.1:${refusedPort}/`,
       isMainFrame: true,
+    });
+
+    const inFrame = nextEvent<LoadFailure>((l) => main.on('did-fail-load', l));
+    await main.loadURL(
+      `data:text/html,<iframe src="http://localhost:${refusedPort}/framed"></iframe>`,
+    );
+    expect(await inFrame).toEqual({
+      errorCode: -102,
+      errorDescription: 'ERR_CONNECTION_REFUSED',
+      validatedURL: `http://localhost:${refusedPort}/framed`,
+      isMainFrame: false,
     });
 
     const aborted = nextEvent<LoadFailure>((l) => main.on('did-fail-load', l));

@@ -9,6 +9,8 @@ export interface Attachment {
   sessionId: string;
   targetId: string;
   waitingForDebugger: boolean;
+  /** The layer's own first document of the window (not a page of the shell's). */
+  bootAddress: string;
 }
 
 /** What a browser run reports about the pages it handed out. */
@@ -31,7 +33,9 @@ interface TargetInfo {
   openerId?: string;
 }
 
-type Take = (attachment: Attachment) => void;
+/** A target as it attaches, before the layer knows which window it is. */
+type Attached = Omit<Attachment, 'bootAddress'>;
+type Take = (attachment: Attached) => void;
 
 /** How long a new window may take to appear. */
 const OPEN_TIMEOUT_MS = 15_000;
@@ -81,13 +85,13 @@ export class BrowserRun {
     title: string,
     events: BrowserRunEvents,
   ): Promise<{ run: BrowserRun; first: Promise<Attachment> }> {
-    const run = new BrowserRun(
-      launchChromium({ ...settings, bootUrl: htmlAddress(title) }),
-      events,
-    );
-    const first = run.expect((take) => {
-      run.takeFirst = take;
-    }, 'The first window did not appear');
+    const bootAddress = htmlAddress(title);
+    const run = new BrowserRun(launchChromium({ ...settings, bootUrl: bootAddress }), events);
+    const first = run
+      .expect((take) => {
+        run.takeFirst = take;
+      }, 'The first window did not appear')
+      .then((attachment) => ({ ...attachment, bootAddress }));
     first.catch(() => undefined); // awaited by the caller only when the start succeeds
     const { connection } = run;
     await connection.send('Target.setDiscoverTargets', { discover: true });
@@ -119,12 +123,12 @@ export class BrowserRun {
       },
     );
     const features = `popup,noopener,width=${size.width},height=${size.height}`;
-    const address = htmlAddress(title, '', marker);
+    const bootAddress = htmlAddress(title, '', marker);
     await opener.evaluateIsolated(
-      `window.open(${JSON.stringify(address)}, '_blank', ${JSON.stringify(features)}), true`,
+      `window.open(${JSON.stringify(bootAddress)}, '_blank', ${JSON.stringify(features)}), true`,
       true,
     );
-    return arrived;
+    return { ...(await arrived), bootAddress };
   }
 
   /** Ends the browser and waits until its process has gone. */
@@ -143,8 +147,8 @@ export class BrowserRun {
     register: (take: Take) => void,
     timeoutMessage: string,
     onTimeout: (take: Take) => void = () => undefined,
-  ): Promise<Attachment> {
-    return new Promise<Attachment>((resolve, reject) => {
+  ): Promise<Attached> {
+    return new Promise<Attached>((resolve, reject) => {
       const take: Take = (attachment) => {
         clearTimeout(timer);
         this.handedOut.set(attachment.sessionId, attachment.targetId);
@@ -205,7 +209,7 @@ export class BrowserRun {
 
   private attached(params: ProtocolParams): void {
     const info = params.targetInfo as TargetInfo;
-    const attachment: Attachment = {
+    const attachment: Attached = {
       sessionId: params.sessionId as string,
       targetId: info.targetId,
       waitingForDebugger: params.waitingForDebugger === true,

@@ -10,8 +10,6 @@ export interface PageContext {
   origin: string;
   isDefault: boolean;
   name: string;
-  /** Whether the document came after the shell's first load (not the layer's first page). */
-  fromShell: boolean;
 }
 
 interface ContextDescription {
@@ -45,7 +43,7 @@ function normaliseOrigin(origin: string): string {
  * script worlds, and the load events the shell hears (first paint, load finished, load failed).
  */
 export class PageDocuments {
-  /** Set by the shell's first load: documents before it are the layer's own first page. */
+  /** Set by the shell's first load. */
   private loadRequested = false;
   /** The top frame's current document, and whether the shell asked for it. */
   private mainLoaderId = '';
@@ -53,7 +51,7 @@ export class PageDocuments {
   private shownOnce = false;
   private mainURL = '';
   private readonly contexts = new Map<number, PageContext>();
-  private readonly frames = new Map<string, { url: string; failed: boolean }>();
+  private readonly frames = new Map<string, { url: string; failed: boolean; fromShell: boolean }>();
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
   private readonly reportedFailures = new Set<string>();
 
@@ -63,7 +61,17 @@ export class PageDocuments {
     private readonly events: Emitter<WindowEvents>,
     /** A new top-frame document has committed. */
     private readonly onMainDocument: () => void,
+    /** The layer's own first document of the window. */
+    private readonly bootAddress: string,
   ) {}
+
+  /**
+   * Whether a frame shows a document the shell asked for, not the layer's first page (which may
+   * still be reporting while the shell's first load starts). Sub-frames are only in the shell's.
+   */
+  isShellDocument(frameId: string): boolean {
+    return this.frames.get(frameId)?.fromShell ?? false;
+  }
 
   get url(): string {
     return this.mainURL;
@@ -148,17 +156,18 @@ export class PageDocuments {
       origin: normaliseOrigin(context.origin),
       isDefault: context.auxData?.isDefault === true,
       name: context.name,
-      fromShell: this.loadRequested,
     });
   }
 
   private frameNavigated(frame: FrameDescription): void {
     const url = frame.unreachableUrl ?? frame.url;
-    this.frames.set(frame.id, { url, failed: frame.unreachableUrl !== undefined });
+    const isLayerPage = url === this.bootAddress || url === 'about:blank';
+    const fromShell = frame.parentId !== undefined || (this.loadRequested && !isLayerPage);
+    this.frames.set(frame.id, { url, failed: frame.unreachableUrl !== undefined, fromShell });
     if (frame.parentId) return;
     this.mainURL = url;
     this.mainLoaderId = frame.loaderId;
-    this.mainDocumentRequested = this.loadRequested;
+    this.mainDocumentRequested = fromShell;
     this.onMainDocument();
   }
 

@@ -195,6 +195,7 @@ export class ChromiumPlatform implements Platform {
         minHeight: options.minHeight ?? 0,
         resizable: options.resizable ?? true,
         bridgeScript: options.bridgeScript,
+        bootAddress: attachment.bootAddress,
       });
       this.bySession.set(attachment.sessionId, appeared);
       this.byTarget.set(attachment.targetId, appeared);

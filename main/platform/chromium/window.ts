@@ -46,6 +46,7 @@ export interface WindowSetup {
   minHeight: number;
   resizable: boolean;
   bridgeScript: string | undefined;
+  bootAddress: string;
 }
 
 /** How long a closed page may take to be reported gone before it counts as gone. */
@@ -97,9 +98,14 @@ export class ChromiumWindow implements AppWindow {
     this.minimumSize = { width: setup.minWidth, height: setup.minHeight };
     this.resizable = setup.resizable;
     this.bridgeScript = setup.bridgeScript;
-    this.documents = new PageDocuments(setup.targetId, this.events, () => {
-      this.crashed = false; // a reload after a crash starts a new page process
-    });
+    this.documents = new PageDocuments(
+      setup.targetId,
+      this.events,
+      () => {
+        this.crashed = false; // a reload after a crash starts a new page process
+      },
+      setup.bootAddress,
+    );
   }
 
   // --- set-up, driven by the platform -------------------------------------------------------
@@ -228,7 +234,8 @@ export class ChromiumWindow implements AppWindow {
       }
       return;
     }
-    if (call.name !== names.binding || !context.isDefault || !context.fromShell) return;
+    if (call.name !== names.binding || !context.isDefault) return;
+    if (!this.documents.isShellDocument(context.frameId)) return;
     let data: unknown;
     try {
       data = JSON.parse(call.payload);
