@@ -48,6 +48,15 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
     expect(await main.getBounds()).toEqual({ x: 720, y: 221, width: 480, height: 638 });
   });
 
+  it('opens a further window without browser bars: its page fills the window', async () => {
+    const other = await platform.createWindow({ width: 800, height: 600, title: 'other' });
+    const size = `document.title = innerWidth + 'x' + innerHeight`;
+    await other.loadURL(`data:text/html,<script>${size}; onresize = () => { ${size} }</script>`);
+    expect(await other.getBounds()).toMatchObject({ width: 800, height: 600 });
+    await waitUntil(() => other.getTitle() === '800x600');
+    await other.destroy();
+  });
+
   it('minimises and restores to the same bounds', async () => {
     await main.minimize();
     expect(await main.isMinimized()).toBe(true);
