@@ -32,7 +32,8 @@ export function createLearningArea(origins: Record<Role, string> = roleOrigins()
     path,
     handler: signedIn(handler),
   });
-  const html = (role: Role, path: string, render: Handler): Route => ({
+  /** A page or file on one of the other host roles, open to anyone. */
+  const hostGet = (role: Role, path: string, render: Handler): Route => ({
     role,
     method: 'GET',
     path,
@@ -96,18 +97,18 @@ export function createLearningArea(origins: Record<Role, string> = roleOrigins()
         reply.ok(webUrl ? { web_url: webUrl } : {});
       }),
 
-      html('classes', '/public-class', (req, reply) =>
+      hostGet('classes', '/public-class', (req, reply) =>
         reply.text(publicClassPage(req.query, origins), 'text/html; charset=utf-8'),
       ),
-      html('classes', '/tavo-class', (req, reply) =>
+      hostGet('classes', '/tavo-class', (req, reply) =>
         reply.text(tavoClassPage(req.query), 'text/html; charset=utf-8'),
       ),
-      html('player', '/', (_req, reply) => {
+      hostGet('player', '/', (_req, reply) => {
         reply.raw.setHeader('Content-Security-Policy', frameAncestors(origins.web));
         reply.text(playerPage(), 'text/html; charset=utf-8');
       }),
       ...['/materials/:name', '/pictures/:name'].map((path) =>
-        html('files', path, (req, reply) => {
+        hostGet('files', path, (req, reply) => {
           const file = materialFile(req.params.name ?? '');
           reply.text(file.body, file.type);
         }),

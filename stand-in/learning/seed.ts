@@ -277,9 +277,10 @@ export function learningSeed(origins: Record<Role, string>, now = Date.now()): L
     PERIOD.otherPublicInterception,
     PERIOD.nextWeekPublic,
   ];
-  const periods = [...dayLists(now).values()].flatMap((d) => (d.course_periods as Json[]) ?? []);
+  const days = dayLists(now);
+  const periods = [...days.values()].flatMap((d) => (d.course_periods as Json[]) ?? []);
   return {
-    days: dayLists(now),
+    days,
     lessonInfo: {
       [LESSON.ready]: {
         periodOnline: true,

@@ -104,7 +104,7 @@ const toOptions = (records: OptionRecord[] | undefined): FilterOption[] =>
       .map(([value, label]) => ({ label, value })),
   );
 
-const disabled = (list: CourseRecord[] | undefined) =>
+const markExpired = (list: CourseRecord[] | undefined) =>
   (list ?? []).map((course) => ({ ...course, _disabled: true }));
 
 /** Unset, empty and zero filters all travel as "0". */
@@ -121,28 +121,22 @@ const idOf = (value: unknown) =>
 const isLastStudy = (chapterId: number | undefined, lastStudyId: number | undefined) =>
   !!chapterId && chapterId === lastStudyId;
 
-/** A marked copy of a list entry; the reply's own record stays as it came. */
-function markEntry<T extends CourseEntry>(
-  entry: T,
-  lastStudyId: number | undefined,
-  giftType?: number,
-): T {
-  const marked = {
+/** A copy of an entry with the open course's marks; the reply's own record stays as it came. */
+function withStudyMarks<T extends CourseEntry>(entry: T, reply: CourseDetailData): T {
+  return {
     ...entry,
-    _isLastStudy: isLastStudy(entry.course_chapter_id, lastStudyId),
-    _courseGiftType: giftType,
+    _isLastStudy: isLastStudy(entry.course_chapter_id, reply.last_study_chapter_id),
+    _courseGiftType: reply.course?.course_gift_type,
   };
+}
+
+/** The marks of an entry of the course's lists, where the pre-course service entry is keyed -1. */
+function markListEntry<T extends CourseEntry>(entry: T, reply: CourseDetailData): T {
+  const marked = withStudyMarks(entry, reply);
   if (entry.data_type === PRE_COURSE_ENTRY.dataType)
     marked.course_chapter_id = PRE_COURSE_ENTRY.chapterId;
   return marked;
 }
-
-const markChildren = (periods: PeriodRecord[] | undefined, data: CourseDetailData) =>
-  (periods ?? []).map((period) => ({
-    ...period,
-    _isLastStudy: isLastStudy(period.course_chapter_id, data.last_study_chapter_id),
-    _courseGiftType: data.course?.course_gift_type,
-  }));
 
 export const useMyCourseStore = create<MyCourseState>()((set, get) => {
   // A page of another course, or a period detail of an earlier click, must not land over a
@@ -226,7 +220,7 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
       });
       const studyList = data?.study_list ?? [];
       const finishList = data?.finish_list ?? [];
-      const expireList = disabled(data?.expire_list);
+      const expireList = markExpired(data?.expire_list);
       if ([course_type, subject, type].some(isFilterSet)) {
         set({
           studyList: [...studyList, ...finishList, ...expireList],
@@ -255,12 +249,9 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
         return { courseDetail, restData, chapterList, periodList };
       }
       const reply = data ?? {};
-      const courseDetail = reply.course ?? {};
-      const giftType = courseDetail.course_gift_type;
-      const mark = <T extends CourseEntry>(entry: T) =>
-        markEntry(entry, reply.last_study_chapter_id, giftType);
+      const mark = <T extends CourseEntry>(entry: T) => markListEntry(entry, reply);
       const page: CourseDetailPage = {
-        courseDetail,
+        courseDetail: reply.course ?? {},
         restData: { page_num: reply.page_num ?? 1, total_page: reply.total_page || undefined },
         chapterList: [...held.chapterList, ...(reply.chapters ?? [])].map(mark),
         periodList: [...held.periodList, ...(reply.course_periods ?? [])].map(mark),
@@ -272,7 +263,7 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
     async getChapterInfo(chapterId, courseId) {
       const { data } = await getCourseDetail({ id: courseId, course_chapter_id: chapterId });
       const reply = data ?? {};
-      const children = markChildren(reply.course_periods, reply);
+      const children = (reply.course_periods ?? []).map((period) => withStudyMarks(period, reply));
       set({
         chapterList: get().chapterList.map((chapter) =>
           chapter.course_chapter_id === chapterId ? { ...chapter, children } : chapter,
