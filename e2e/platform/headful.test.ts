@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { AppWindow, Platform } from '../../main/platform/port';
 import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
-import { removeDataDir, tempDataDir, waitUntil } from './support';
+import { freePort, removeDataDir, tempDataDir, waitUntil } from './support';
 
 /**
  * Window states that need a window manager: a browser on a display of its own with openbox
@@ -15,6 +16,7 @@ const hasTools = ['Xvfb', 'openbox'].every(
 );
 
 let display: VirtualDisplay;
+let user: Browser;
 let platform: Platform;
 let dataDir: string;
 let main: AppWindow;
@@ -32,13 +34,17 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
         LUMIO_USER_DATA_DIR: dataDir,
       },
     });
+    const debugPort = await freePort();
+    platform.setRemoteDebuggingPort(debugPort);
     platform.on('window-all-closed', () => undefined);
     await platform.whenReady();
     main = await platform.createWindow({ width: 480, height: 638, title: '知麓', center: true });
     await main.loadURL('data:text/html,<title>main</title><p>main</p>');
+    user = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
   });
 
   afterAll(async () => {
+    await user?.close().catch(() => undefined);
     for (const window of platform?.getAllWindows() ?? []) await window.destroy();
     if (dataDir) await removeDataDir(dataDir);
     await display?.stop();
@@ -63,6 +69,25 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
     await main.restore();
     expect(await main.isMinimized()).toBe(false);
     expect(await main.getBounds()).toEqual({ x: 720, y: 221, width: 480, height: 638 });
+  });
+
+  it('tells a window the user maximised, and restores it to its bounds', async () => {
+    const page = user
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find((p) => p.url().includes('main'))!;
+    const session = await page.context().newCDPSession(page);
+    const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+    await session.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { windowState: 'maximized' },
+    });
+    await waitUntil(() => main.isMaximized());
+    await main.restore();
+    expect(await main.isMaximized()).toBe(false);
+    await waitUntil(async () => (await main.getBounds()).width === 480);
+    expect(await main.getBounds()).toEqual({ x: 720, y: 221, width: 480, height: 638 });
+    await session.detach();
   });
 
   it('focus brings a minimised window back and makes it the focused window', async () => {

@@ -79,6 +79,7 @@ export class FakeWindow implements AppWindow {
   readonly sentToPage: unknown[] = [];
   fullScreen = false;
   minimized = false;
+  maximized = false;
   visible = true;
   focused = false;
   devToolsOpened = false;
@@ -203,6 +204,10 @@ export class FakeWindow implements AppWindow {
     this.alive();
     return this.minimized;
   }
+  async isMaximized(): Promise<boolean> {
+    this.alive();
+    return this.maximized;
+  }
   minimize(): Promise<void> {
     return this.act(() => {
       this.minimized = true;
@@ -211,6 +216,7 @@ export class FakeWindow implements AppWindow {
   restore(): Promise<void> {
     return this.act(() => {
       this.minimized = false;
+      this.maximized = false;
     });
   }
 

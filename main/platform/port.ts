@@ -192,6 +192,7 @@ export interface AppWindow {
   isFullScreen(): Promise<boolean>;
   setFullScreen(fullScreen: boolean): Promise<void>;
   isMinimized(): Promise<boolean>;
+  isMaximized(): Promise<boolean>;
   minimize(): Promise<void>;
   /** Back from minimised (or maximised) to the normal state. */
   restore(): Promise<void>;

@@ -492,6 +492,9 @@ export class ChromiumWindow implements AppWindow {
   async isMinimized(): Promise<boolean> {
     return (await this.browserBounds()).windowState === 'minimized';
   }
+  async isMaximized(): Promise<boolean> {
+    return (await this.browserBounds()).windowState === 'maximized';
+  }
   async minimize(): Promise<void> {
     const bounds = await this.browserBounds();
     if (bounds.windowState === 'normal') this.boundsBeforeMinimize = bounds;
