@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 import { LMToast } from '../controls';
 import { isRecord, isSuccessCode, messageOf, SESSION_ENDED_CODE } from './envelope';
 import { RequestRefusedError } from './errors';
-import { clearLoginLock, endSessionOnce } from './session';
+import { clearLoginLock, redirectToLogin, takeLoginLock } from './session';
 import { getToken } from './token';
 
 /** Calls whose screens show a refusal in place, so the layer shows no toast for them. */
@@ -64,7 +64,7 @@ function onReply(response: AxiosResponse): AxiosResponse {
     // Resolve with the envelope itself rather than the client's response record.
     return body as unknown as AxiosResponse;
   }
-  if (code === SESSION_ENDED_CODE) endSessionOnce();
+  if (code === SESSION_ENDED_CODE && takeLoginLock()) redirectToLogin();
   return refuseReply(response.config.url, messageOf(body) ?? FAILURE_TEXT.refused, code);
 }
 
@@ -72,7 +72,10 @@ function onFailure(error: unknown): never {
   console.error('响应错误:', describeFailure(error));
   const reply = error instanceof AxiosError ? error.response : undefined;
   if (reply?.status === 401) {
-    if (endSessionOnce()) LMToast.fail(messageOf(reply.data) ?? FAILURE_TEXT.unauthorized);
+    if (takeLoginLock()) {
+      LMToast.fail(messageOf(reply.data) ?? FAILURE_TEXT.unauthorized);
+      redirectToLogin();
+    }
   } else if (reply) {
     LMToast.fail(messageOf(reply.data) ?? FAILURE_TEXT.network);
   }

@@ -38,11 +38,10 @@ export function redirectToLogin(): void {
  */
 let handleLoginLock = false;
 
-/** Starts the return to sign-in unless one already started; answers whether this one did. */
-export function endSessionOnce(): boolean {
+/** Shuts the guard; answers whether it was open, that is whether this session end is the first. */
+export function takeLoginLock(): boolean {
   if (handleLoginLock) return false;
   handleLoginLock = true;
-  redirectToLogin();
   return true;
 }
 

@@ -38,13 +38,27 @@ const post = <T = unknown>(path: string, body: Body, config?: AxiosRequestConfig
 const put = <T = unknown>(path: string, body: Body) =>
   request.put<unknown, Envelope<T>>(path, body);
 
-/** Optional members travel only when they hold something. */
-const withoutEmpty = (body: Body): Body =>
-  Object.fromEntries(
-    Object.entries(body).filter(
-      ([, value]) => value !== undefined && value !== null && value !== '',
-    ),
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The optional members that hold something, in the given order; the rest are left out. */
+function setMembers<T extends object>(record: T, names: readonly (keyof T & string)[]): Body {
+  return Object.fromEntries(
+    names.filter((name) => isSet(record[name])).map((name) => [name, record[name]]),
   );
+}
+
+/** The optional members of a profile change, in the order they are sent. */
+const PROFILE_MEMBERS = [
+  'sex',
+  'birthday',
+  'provinceId',
+  'province',
+  'cityId',
+  'city',
+  'districtId',
+  'district',
+  'grade',
+] as const satisfies readonly (keyof UserInfoUpdate)[];
 
 const isId = (value: unknown) =>
   (typeof value === 'number' && Number.isFinite(value)) ||
@@ -70,8 +84,12 @@ export async function getUserInfo() {
   return reply;
 }
 
-export const updateUserInfo = ({ nickname, ...rest }: UserInfoUpdate) =>
-  put(ACCOUNT_PATHS.user, withoutEmpty({ nickname: nickname.trim(), ...rest }));
+/** The nickname always goes (trimmed); the other members only when set. */
+export const updateUserInfo = (update: UserInfoUpdate) =>
+  put(ACCOUNT_PATHS.user, {
+    nickname: update.nickname.trim(),
+    ...setMembers(update, PROFILE_MEMBERS),
+  });
 
 /** The picture goes as a multipart form; the JSON content type would turn it into JSON. */
 export function updateUserAvatar(file: Blob) {
@@ -112,7 +130,11 @@ export const verifyOldMobile = ({ smsCode }: { smsCode: string }) =>
 
 /** `mobile` encrypted; `oldSmsCode` is left out when empty. */
 export const changeMobile = (body: { mobile: string; smsCode: string; oldSmsCode?: string }) =>
-  post(ACCOUNT_PATHS.changeMobile, withoutEmpty(body));
+  post(ACCOUNT_PATHS.changeMobile, {
+    mobile: body.mobile,
+    smsCode: body.smsCode,
+    ...setMembers(body, ['oldSmsCode']),
+  });
 
 /** `password` encrypted. */
 export const updatePassword = ({ password, smsCode }: { password: string; smsCode: string }) =>

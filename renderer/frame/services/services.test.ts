@@ -205,6 +205,26 @@ describe('account and text calls', () => {
     expect(seen[0]).toMatchObject(expected);
   });
 
+  it('updateUserInfo sends the members in their order, the nickname always', async () => {
+    const update = {
+      grade: '3',
+      district: '海淀区',
+      districtId: 110108,
+      city: '',
+      sex: 0,
+      nickname: '   ',
+      note: 'not a profile member',
+    };
+    await services.updateUserInfo(update);
+    expect(Object.entries(seen[0]?.body as object)).toEqual([
+      ['nickname', ''],
+      ['sex', 0],
+      ['districtId', 110108],
+      ['district', '海淀区'],
+      ['grade', '3'],
+    ]);
+  });
+
   it('login sends the body as given and completes with the envelope', async () => {
     replyData = { id: 7, nickname: '小明', rememberToken: 'tok' };
     const body = { type: services.LOGIN_TYPE.SMS, mobile: 'ENC', smsCode: '123456' } as const;

@@ -3,15 +3,10 @@ export const LOGIN_TYPE = Object.freeze({ PWD: 1, SMS: 2 } as const);
 
 export type LoginType = (typeof LOGIN_TYPE)[keyof typeof LOGIN_TYPE];
 
-/** The signed-in user's record, with the service's field names. */
-export interface UserRecord {
-  id: number | string;
-  nickname?: string;
-  /** The phone number as the service shows it (masked). */
-  mobile?: string;
-  appEncryptMobile?: string;
-  avatar?: string;
+/** The members of the user record that the profile tab edits. */
+interface ProfileMembers {
   sex?: number | string;
+  /** "YYYY-MM-DD". */
   birthday?: string;
   provinceId?: number | string;
   province?: string;
@@ -20,6 +15,16 @@ export interface UserRecord {
   districtId?: number | string;
   district?: string;
   grade?: number | string;
+}
+
+/** The signed-in user's record, with the service's field names. */
+export interface UserRecord extends ProfileMembers {
+  id: number | string;
+  nickname?: string;
+  /** The phone number as the service shows it (masked). */
+  mobile?: string;
+  appEncryptMobile?: string;
+  avatar?: string;
 }
 
 /** The sign-in reply's record: the user record with the session token. */
@@ -35,19 +40,9 @@ export type LoginBody =
 export type NoAuthSmsType = 'login' | 'getPassword' | 'editMobile';
 export type AuthSmsType = 'getPassword' | 'editMobile' | 'editPassword';
 
-/** Profile changes; members left out (or empty) are not sent. */
-export interface UserInfoUpdate {
+/** Profile changes; optional members left out (or empty) are not sent. */
+export interface UserInfoUpdate extends ProfileMembers {
   nickname: string;
-  sex?: number | string;
-  /** "YYYY-MM-DD". */
-  birthday?: string;
-  provinceId?: number | string;
-  province?: string;
-  cityId?: number | string;
-  city?: string;
-  districtId?: number | string;
-  district?: string;
-  grade?: number | string;
 }
 
 export interface SchoolClassItem {
