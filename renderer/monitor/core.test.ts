@@ -197,6 +197,21 @@ describe('log', () => {
     ]);
   });
 
+  it('never throws into the page, whatever it is handed', async () => {
+    const { core } = await load();
+    const { pagelensCore } = core;
+    pagelensCore.init(required);
+    pagelensCore.updateBaseOption(null);
+    expect(() => pagelensCore.log(null as never)).not.toThrow();
+    expect(() => pagelensCore.log()).not.toThrow();
+    await Promise.resolve();
+    expect(beacon).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(beacon.mock.calls[0]![1] as string)).toMatchObject({
+      user_id: '',
+      event_type: 100,
+    });
+  });
+
   it('reaches sending before init, which refuses it for want of an address', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.stubGlobal('fetch', undefined);

@@ -1,30 +1,12 @@
-import ErrorStackParser from 'error-stack-parser';
 import { notify, setSilentFlag, subscribeEvent } from './bus';
 import { CAPTURES, setupReplace } from './captures';
-import {
-  EVENT_CATEGORY,
-  EVENTTYPES,
-  SDK_NAME,
-  SDK_VERSION,
-  STATUS_CODE,
-  USAGE_EVENT_TYPES,
-  type EventKind,
-} from './constants';
-import { _global, getTimestamp, nativeTryCatch } from './global';
+import { EVENTTYPES, SDK_NAME, SDK_VERSION, type EventKind } from './constants';
+import { _global, nativeTryCatch } from './global';
+import { log } from './log';
 import { fetchLogConfig } from './log-config';
 import { breadcrumb, options, transportData } from './state';
 import type { BaseInfo, InitOptions } from './types';
 import { validateOption } from './values';
-
-/** A manual report; `data` must be writable as JSON text. */
-export interface LogParams {
-  event_id?: string;
-  event_type?: number;
-  event_category?: number;
-  data?: Record<string, unknown>;
-  /** An error object or an error or rejection event turns the report into an error report. */
-  error?: unknown;
-}
 
 /** What a plug-in registered through `use` is given once it is subscribed. */
 export interface PluginContext {
@@ -86,47 +68,6 @@ function init(initOptions: InitOptions): void {
   );
 }
 
-function isError(value: unknown): value is Error | ErrorEvent | PromiseRejectionEvent {
-  return (
-    value instanceof Error ||
-    (typeof ErrorEvent !== 'undefined' && value instanceof ErrorEvent) ||
-    (typeof PromiseRejectionEvent !== 'undefined' && value instanceof PromiseRejectionEvent)
-  );
-}
-
-/** The error of an event, or its rejection reason; the value itself when it is an error. */
-function errorOf(value: Error | ErrorEvent | PromiseRejectionEvent): Error {
-  if (value instanceof Error) return value;
-  return ('error' in value ? value.error : value.reason) as Error;
-}
-
-function log({
-  event_id,
-  event_type = USAGE_EVENT_TYPES.SYSTEM_SERIRE,
-  event_category = EVENT_CATEGORY.MANUAL,
-  data = {},
-  error = '',
-}: LogParams = {}): void {
-  try {
-    let status: string = STATUS_CODE.OK;
-    let errorDetails = {};
-    if (isError(error)) {
-      const frame = ErrorStackParser.parse(errorOf(error))[0];
-      errorDetails = { ...frame, line: frame?.lineNumber, column: frame?.columnNumber };
-      status = STATUS_CODE.ERROR;
-      breadcrumb.push({ type: event_id, status: STATUS_CODE.ERROR, data, time: getTimestamp() });
-    }
-    void transportData.send({
-      event_id,
-      event_type,
-      event_category,
-      event_params: { status, ...errorDetails, ...data },
-    });
-  } catch {
-    // A manual report must never throw into the page.
-  }
-}
-
 function use<O>(PluginType: PluginClass<O>, option: O): void {
   const plugin = new PluginType(option);
   const accepted = subscribeEvent({
@@ -137,7 +78,7 @@ function use<O>(PluginType: PluginClass<O>, option: O): void {
   nativeTryCatch(() => plugin.core({ transportData, breadcrumb, options, notify }));
 }
 
-function updateBaseOption(info?: BaseInfo): void {
+function updateBaseOption(info?: BaseInfo | null): void {
   transportData.updateOptionInfo(info);
 }
 

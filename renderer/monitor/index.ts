@@ -1,11 +1,6 @@
 /** The page-monitoring component: the client starts it, logs through it and sets its base info. */
-export {
-  pagelensCore,
-  type LogParams,
-  type Plugin,
-  type PluginClass,
-  type PluginContext,
-} from './core';
+export { pagelensCore, type Plugin, type PluginClass, type PluginContext } from './core';
+export type { LogParams } from './log';
 export * from './constants';
 export { Breadcrumb } from './breadcrumb';
 export { Options } from './options';

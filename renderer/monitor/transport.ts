@@ -96,8 +96,9 @@ export class TransportData {
     return '';
   }
 
-  updateOptionInfo(info: BaseInfo = {}): void {
-    this.newBaseInfo = info;
+  /** Replaces the base info as a whole; a null counts as none, or every later report would fail. */
+  updateOptionInfo(info?: BaseInfo | null): void {
+    this.newBaseInfo = info ?? {};
   }
 
   updateSwitchConfig(config: unknown = {}): void {
