@@ -49,7 +49,13 @@ async function buildClient() {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   const login = Object.keys(manifest).find((key) => key.endsWith('account/login/Login.tsx'));
   if (!entry || !login) throw new Error('manifest lacks the entry or the sign-in screen');
-  return measure(outDir, firstLoad(manifest, [entry, login]));
+  const files = firstLoad(manifest, [entry, login]);
+  // Every other screen loads on demand: none of their chunks may ride along with the sign-in.
+  const carried = Object.keys(manifest).filter(
+    (key) => key !== login && manifest[key].isDynamicEntry && files.includes(manifest[key].file),
+  );
+  if (carried.length > 0) throw new Error(`the sign-in route also loads ${carried.join(', ')}`);
+  return measure(outDir, files);
 }
 
 const BASELINE_PAGE = `

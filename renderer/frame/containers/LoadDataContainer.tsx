@@ -1,5 +1,6 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Spin } from 'antd';
+import { useMount } from 'ahooks';
 import { isEmptyType, type EmptyType } from './empty-type';
 import { EmptyState } from './EmptyState';
 import styles from './LoadDataContainer.module.css';
@@ -82,12 +83,9 @@ export function LoadDataContainer<T>({
     isLoading: () => loadingRef.current,
   }));
 
-  useEffect(() => {
-    // Left uncaught on purpose: a failed first load surfaces to the page's failure capture.
-    void loadData();
-    // Only the first showing loads by itself; later loads are the owner's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only the first showing loads by itself; later loads are the owner's. Left uncaught on
+  // purpose: a failed first load surfaces to the page's failure capture.
+  useMount(() => void loadData());
 
   if (loading) {
     return (

@@ -23,7 +23,7 @@ export function WithLoadingLayout({ children, className = '', ref }: WithLoading
   }));
 
   return (
-    <section className={`${styles.section} ${className}`}>
+    <section className={className ? `${styles.section} ${className}` : styles.section}>
       {children}
       {loading && (
         <div className={styles.cover} data-testid="section-loading">

@@ -9,17 +9,21 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import styles from './keep-alive.module.css';
 
 interface CachedScreen {
   cacheKey: string;
   Screen: ComponentType;
 }
 
-interface KeepAliveState {
-  screens: CachedScreen[];
-  activeKey: string | undefined;
+interface KeepAliveActions {
   show(screen: CachedScreen): void;
   hide(cacheKey: string): void;
+}
+
+interface KeepAliveState extends KeepAliveActions {
+  screens: CachedScreen[];
+  activeKey: string | undefined;
 }
 
 const KeepAliveContext = createContext<KeepAliveState | null>(null);
@@ -35,10 +39,9 @@ export function KeepAliveScope({ children }: { children: ReactNode }) {
   const [screens, setScreens] = useState<CachedScreen[]>([]);
   const [activeKey, setActiveKey] = useState<string>();
 
-  const state = useMemo<KeepAliveState>(
+  // The actions only use state setters, so they stay the same for the scope's whole life.
+  const actions = useMemo<KeepAliveActions>(
     () => ({
-      screens,
-      activeKey,
       show(screen) {
         setScreens((held) =>
           held.some((s) => s.cacheKey === screen.cacheKey) ? held : [...held, screen],
@@ -49,7 +52,11 @@ export function KeepAliveScope({ children }: { children: ReactNode }) {
         setActiveKey((active) => (active === cacheKey ? undefined : active));
       },
     }),
-    [screens, activeKey],
+    [],
+  );
+  const state = useMemo<KeepAliveState>(
+    () => ({ screens, activeKey, ...actions }),
+    [screens, activeKey, actions],
   );
 
   return <KeepAliveContext value={state}>{children}</KeepAliveContext>;
@@ -65,9 +72,7 @@ export function KeepAlive({ cacheKey, Screen }: CachedScreen) {
   useLayoutEffect(() => {
     show({ cacheKey, Screen });
     return () => hide(cacheKey);
-    // `show` and `hide` change with the held state; re-running for them would loop.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cacheKey, Screen]);
+  }, [cacheKey, Screen, show, hide]);
   return null;
 }
 
@@ -80,9 +85,11 @@ export function KeepAliveOutlet({ fallback }: { fallback?: ReactNode }) {
   const { screens, activeKey } = useKeepAliveState();
   return screens.map(({ cacheKey, Screen }) => (
     <Activity key={cacheKey} mode={cacheKey === activeKey ? 'visible' : 'hidden'}>
-      <Suspense fallback={fallback}>
-        <Screen />
-      </Suspense>
+      <div className={styles.cached}>
+        <Suspense fallback={fallback}>
+          <Screen />
+        </Suspense>
+      </div>
     </Activity>
   ));
 }
