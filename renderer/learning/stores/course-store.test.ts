@@ -125,11 +125,12 @@ describe('course detail pages', () => {
     expect(reply.restData).toEqual({ page_num: 2, total_page: undefined });
   });
 
-  it('leaves the reply records unmarked', async () => {
-    const reply = page(1, [{ course_chapter_id: 11 }], 11);
+  it('leaves the reply records unmarked; a chapter id 0 is never the last study', async () => {
+    const reply = page(1, [{ course_chapter_id: 11 }, { course_chapter_id: 0 }], 0);
     services.getCourseDetail.mockResolvedValue(reply);
     await store().getCourseDetailWithPageNum({ id: 9 });
     expect(reply.data.chapters[0]).toEqual({ course_chapter_id: 11 });
+    expect(store().chapterList.map((c) => c._isLastStudy)).toEqual([false, false]);
   });
 
   it('drops a page of a course that a newer first page replaced', async () => {
