@@ -1,5 +1,4 @@
-import { useDebounceFn } from 'ahooks';
-import { LivingIcon } from '../../frame/controls';
+import { LivingIcon, useClickDelay } from '../../frame/controls';
 import type { PeriodRecord } from '../services';
 import { cutTitle, secondLineOf, ANYTIME_TEXT, type SecondLine } from './cardLines';
 import styles from './PeriodItem.module.css';
@@ -12,8 +11,6 @@ export interface PeriodItemProps {
   showTime?: boolean;
 }
 
-/** A click acts at once; further clicks are dropped until 1000 ms pass without one. */
-const CLICK_WINDOW_MS = 1000;
 const PRE_COURSE_DATA_TYPE = 1;
 
 const toneClass = { live: styles.live, over: styles.over, plain: styles.plain } as const;
@@ -57,11 +54,11 @@ export function PeriodItem({
   showCourseTitle,
   showTime,
 }: PeriodItemProps) {
-  const { run: onClick } = useDebounceFn(() => handleTaskClick?.(item), {
-    wait: CLICK_WINDOW_MS,
-    leading: true,
-    trailing: false,
-  });
+  // A click acts at once; further clicks are dropped until 1000 ms pass without one.
+  const letThrough = useClickDelay();
+  const onClick = () => {
+    if (letThrough()) handleTaskClick?.(item);
+  };
 
   if (item.data_type === PRE_COURSE_DATA_TYPE) {
     return (

@@ -2,7 +2,6 @@ import { describe, expect, it, afterEach } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { PlayBack } from './PlayBack';
-import { FRAME_ALLOW } from './playbackContent';
 
 afterEach(cleanup);
 
@@ -33,7 +32,10 @@ describe('PlayBack', () => {
     const { container } = renderAt(`?playbackUrl=${encoded}&suffix=${suffix}`);
     const frame = container.querySelector('iframe');
     expect(frame).toHaveAttribute('src', address);
-    expect(frame).toHaveAttribute('allow', FRAME_ALLOW);
+    expect(frame).toHaveAttribute(
+      'allow',
+      'microphone *;camera *;midi *;encrypted-media *;fullscreen *;display-capture *;autoplay *;screen-wake-lock',
+    );
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

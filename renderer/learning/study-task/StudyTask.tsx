@@ -11,7 +11,7 @@ import {
 } from '../../frame/containers';
 import { Calendar, type CalendarHandle } from '../calendar';
 import type { PeriodRecord } from '../services';
-import { useStudyTaskStore, type DayLoadResult } from '../stores';
+import { createLatestGate, useStudyTaskStore } from '../stores';
 import { DayPeriodList } from './DayPeriodList';
 import { createRefreshCycle } from './refreshCycle';
 import { TaskContent } from './TaskContent';
@@ -29,6 +29,7 @@ export function StudyTask() {
   const [firstLoading, setFirstLoading] = useState(true);
   const [contentLoading, setContentLoading] = useState(false);
   const [cycle] = useState(() => createRefreshCycle());
+  const [dayLoads] = useState(createLatestGate);
   const courseList = useStudyTaskStore((state) => state.courseList);
   const activePeriodId = useStudyTaskStore((state) => state.activeCourse.period_id);
 
@@ -59,27 +60,28 @@ export function StudyTask() {
     report({ event_type: EVENTTYPES.PAGE_SHOW, event_id: 'study_calendar_page_show' });
     // Today, as the calendar shows it on opening, never a day left from an earlier visit.
     const result = await useStudyTaskStore.getState().getCourseList(dayjs());
-    if (!result) return undefined;
+    // A day chosen meanwhile owns the list: keep the state that matches what the store holds.
+    if (!result) return emptyStateOf(useStudyTaskStore.getState().courseList);
     if (result.courseList.length > 0) {
       setTimeout(() => scrollToAnchor(result.anchor_id), ANCHOR_SCROLL_DELAY_MS);
       cycle.start();
     }
-    return { type: EMPTY_TYPE.STUDY_TASK, data: result.courseList };
+    return emptyStateOf(result.courseList);
   };
-
-  const showDay = (result: DayLoadResult) =>
-    loadRef.current?.updateStatus(result.courseList.length > 0 ? undefined : EMPTY_TYPE.STUDY_TASK);
 
   /** Loads a day under the list overlay; a superseded load leaves the overlay to the newer one. */
   const loadDay = async (day: Dayjs) => {
+    const ticket = dayLoads.next();
     listLoadingRef.current?.showLoading();
-    let superseded = false;
     try {
       const result = await useStudyTaskStore.getState().getCourseList(day);
-      superseded = result === null;
-      if (result) showDay(result);
+      if (result) {
+        loadRef.current?.updateStatus(
+          result.courseList.length > 0 ? undefined : EMPTY_TYPE.STUDY_TASK,
+        );
+      }
     } finally {
-      if (!superseded) listLoadingRef.current?.hideLoading();
+      if (dayLoads.isLatest(ticket)) listLoadingRef.current?.hideLoading();
     }
   };
 
@@ -129,6 +131,12 @@ export function StudyTask() {
     </RefreshContainer>
   );
 }
+
+/** The first-load result that shows the empty state for a day without periods. */
+const emptyStateOf = (courseList: readonly PeriodRecord[]) => ({
+  type: EMPTY_TYPE.STUDY_TASK,
+  data: courseList,
+});
 
 function CountLine({ count }: { count: number }) {
   return (

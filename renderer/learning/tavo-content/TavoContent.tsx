@@ -85,7 +85,9 @@ export function TavoContent({
               <div className={styles.lessonName}>{lesson.moduleName}</div>
               <div className={styles.progress}>
                 进度
-                <span className={(lesson.finishTaskCnt ?? 0) > 0 ? styles.progressDone : ''}>
+                <span
+                  className={`${styles.progressCount} ${(lesson.finishTaskCnt ?? 0) > 0 ? styles.progressDone : ''}`}
+                >
                   {lesson.finishTaskCnt ?? 0}
                 </span>
                 /{lesson.totalTaskCnt ?? 0}
