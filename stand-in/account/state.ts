@@ -33,7 +33,7 @@ export function issueToken(): string {
 
 export const isValidToken = (token: string): boolean => tokens.has(token);
 
-/** Ends every session, as a password change does. */
+/** Ends every session, as a password reset does. */
 export function revokeTokens(): void {
   tokens.clear();
 }

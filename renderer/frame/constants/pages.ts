@@ -7,12 +7,12 @@ export const PERIOD_SEARCH_OPTIONS = Object.freeze([
 
 /** The named text pages, in order; the agreements screen titles itself from the matching key. */
 export const settingConfig = Object.freeze([
-  Object.freeze({ key: 'serviceAgreement', title: '服务协议' }),
-  Object.freeze({ key: 'privacyPolicy', title: '隐私政策' }),
-  Object.freeze({ key: 'aboutUs', title: '关于我们' }),
-  Object.freeze({ key: 'setPassword', title: '设置密码' }),
-  Object.freeze({ key: 'changePhone', title: '修改绑定手机号' }),
-  Object.freeze({ key: 'cancelAccount', title: '注销账号' }),
+  Object.freeze({ title: '服务协议', key: 'serviceAgreement' }),
+  Object.freeze({ title: '隐私政策', key: 'privacyPolicy' }),
+  Object.freeze({ title: '关于我们', key: 'aboutUs' }),
+  Object.freeze({ title: '设置密码', key: 'setPassword' }),
+  Object.freeze({ title: '修改绑定手机号', key: 'changePhone' }),
+  Object.freeze({ title: '注销账号', key: 'cancelAccount' }),
 ] as const);
 
 /** Weekday labels from Monday to Sunday. */

@@ -4,5 +4,4 @@ export { LMButton, type LMButtonProps } from './LMButton';
 export { LMModal, type LMModalProps, type LMModalPosition } from './LMModal';
 export { LivingIcon, type LivingIconProps } from './LivingIcon';
 export { KitProvider, type KitProviderProps } from './KitProvider';
-export { useClickDelay, CLICK_DELAY_MS } from './useClickDelay';
-export { BUTTON_TYPE, type ButtonType } from '../constants';
+export { useClickDelay } from './useClickDelay';

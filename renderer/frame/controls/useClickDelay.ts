@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /** The quiet time after which a button acts on a click again. */
-export const CLICK_DELAY_MS = 1000;
+const CLICK_DELAY_MS = 1000;
 
 /**
  * A leading-edge debounce gate: the answer is true only when no click, let through or not, came

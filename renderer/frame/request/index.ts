@@ -1,5 +1,5 @@
 export { request, hideToastRequest, refuseReply, FAILURE_TEXT } from './request';
-export { isSuccessCode, messageOf, isRecord, type Envelope } from './envelope';
+export { messageOf, isRecord, type Envelope } from './envelope';
 export { RequestRefusedError } from './errors';
 export { getToken } from './token';
-export { ipcToLogin, redirectToLogin, LOGIN_PAGE_PATH } from './session';
+export { ipcToLogin, redirectToLogin } from './session';

@@ -1,7 +1,7 @@
 import { CHANNELS, ipcBridge, shellApi } from '../shell-bridge';
 import { replacePageLocation } from './page-location';
 
-export const LOGIN_PAGE_PATH = '/pcweb/login';
+const LOGIN_PAGE_PATH = '/pcweb/login';
 
 /** Long enough for the ending call's toast to be seen before the page goes. */
 const RELOAD_DELAY_MS = 300;
