@@ -4,7 +4,7 @@ import { CUP_REQ_TIME } from './constants';
 import { Options } from './options';
 import type { Support } from './support';
 import { isTransportRequest, TransportData } from './transport';
-import type { MonitorEvent, MonitorReport } from './types';
+import type { monitorEvent, monitorReport } from './types';
 
 const DSN = 'http://127.0.0.1:9/gs.gif';
 const START = Date.UTC(2026, 0, 5, 8, 0, 0);
@@ -38,14 +38,14 @@ function makeTransport() {
   return { support, breadcrumb, transport };
 }
 
-const usage: MonitorEvent = {
+const usage: monitorEvent = {
   event_id: 'client_start',
   event_type: 10,
   event_category: 10,
   event_params: { status: 'ok' },
 };
 
-const params = (report: MonitorReport) =>
+const params = (report: monitorReport) =>
   JSON.parse(report.event_params) as Record<string, unknown>;
 
 let beacon: ReturnType<typeof vi.fn>;

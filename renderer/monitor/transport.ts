@@ -10,7 +10,7 @@ import { _global, generateSessionId, getLocationHref, getTimestamp, isBrowserEnv
 import type { Options } from './options';
 import { Queue } from './queue';
 import type { Support } from './support';
-import type { BaseInfo, InitOptions, MonitorEvent, MonitorReport } from './types';
+import type { BaseInfo, InitOptions, monitorEvent, monitorReport } from './types';
 import { isRecord, unknownToString, validateOption } from './values';
 
 /**
@@ -47,14 +47,14 @@ export class TransportData {
   }
 
   /** Hands the report to the page's beacon sending; answers whether the page accepted it. */
-  beacon(url: string, report: MonitorReport): boolean {
+  beacon(url: string, report: monitorReport): boolean {
     const navigator = _global.navigator;
     if (typeof navigator?.sendBeacon !== 'function') return false;
     return navigator.sendBeacon(url, JSON.stringify(report));
   }
 
   /** Loads the report as an image address; for plug-ins, the component never calls it. */
-  imgRequest(report: MonitorReport, url: string): void {
+  imgRequest(report: monitorReport, url: string): void {
     const separator = url.includes('?') ? '&' : '?';
     const src = `${url}${separator}data=${encodeURIComponent(JSON.stringify(report))}`;
     this.queue.addFn(() => {
@@ -62,14 +62,14 @@ export class TransportData {
     });
   }
 
-  async beforePost(event: MonitorEvent): Promise<MonitorReport | false> {
+  async beforePost(event: monitorEvent): Promise<monitorReport | false> {
     const report = this.getTransportData(event);
     if (!this.beforeDataReport) return report;
     return this.beforeDataReport(report) || false;
   }
 
   /** Queues the fallback POST; it ignores the reply and any failure, and is never retried. */
-  async xhrPost(report: MonitorReport, url: string): Promise<void> {
+  async xhrPost(report: monitorReport, url: string): Promise<void> {
     const body = JSON.stringify(report);
     this.queue.addFn(() => {
       const init = {
@@ -109,7 +109,7 @@ export class TransportData {
    * Assembles the report. The parameters are serialised before the session counts the report, so
    * a value that cannot be written as JSON drops its report without leaving a gap in the index.
    */
-  getTransportData(event: MonitorEvent): MonitorReport {
+  getTransportData(event: monitorEvent): monitorReport {
     const now = getTimestamp();
     const { user_id: baseUserId, ...baseParams } = this.newBaseInfo;
     const params: Record<string, unknown> = {
@@ -181,7 +181,7 @@ export class TransportData {
    * Assembles the report at once and sends it one microtask later. Nothing reaches the caller:
    * a report that cannot be assembled or serialised is dropped with a console message.
    */
-  async send(event: MonitorEvent): Promise<void> {
+  async send(event: monitorEvent): Promise<void> {
     try {
       if (!this.errorDsn) {
         console.error('page-lens: dsn为空，没有传入监控错误上报的dsn地址，请在init中传入');
@@ -197,7 +197,7 @@ export class TransportData {
   }
 
   /** The screen-recording step: only plug-ins set the two options it reads. */
-  private withRecordScreenId(event: MonitorEvent): MonitorEvent {
+  private withRecordScreenId(event: monitorEvent): monitorEvent {
     const { silentRecordScreen, recordScreenTypeList } = this.options;
     if (!silentRecordScreen || !recordScreenTypeList?.includes(event.event_params?.type)) {
       return event;

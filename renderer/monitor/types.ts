@@ -1,7 +1,7 @@
 import type { EventKind } from './constants';
 
 /** One event handed to the transport: a usage event, a manual log or an automatic capture. */
-export interface MonitorEvent {
+export interface monitorEvent {
   event_id?: string;
   event_type: number;
   /** 10 manual, 20 automatic; absent or 0 counts as manual. */
@@ -22,7 +22,7 @@ export interface UserAgentInfo {
 }
 
 /** The report sent to the collection endpoint; JSON text keeps this member order. */
-export interface MonitorReport {
+export interface monitorReport {
   /** The JSON text of the parameter record. */
   event_params: string;
   user_id: string | number;
@@ -93,7 +93,7 @@ export interface InitOptions {
   getUserId?: () => unknown;
   useImgUpload?: boolean;
   client_type?: number;
-  beforeDataReport?: (report: MonitorReport) => MonitorReport | null | undefined | false;
+  beforeDataReport?: (report: monitorReport) => monitorReport | null | undefined | false;
   throttleDelayTime?: number;
   overTime?: number;
   filterXhrUrlRegExp?: RegExp;

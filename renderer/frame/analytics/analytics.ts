@@ -7,7 +7,7 @@ import { CLIENT_TYPE } from './client-type';
 export const EVENTTYPES = USAGE_EVENT_TYPES;
 
 /** A usage event: what the student saw or did. */
-export interface AnalyticsEvent {
+export interface analyticsEvent {
   event_type: UsageEventType;
   event_id: string;
   data?: Readonly<Record<string, string | number | boolean>>;
@@ -37,7 +37,7 @@ export function initAnalytics(): void {
 }
 
 /** Sends one usage event with the device record ahead of the caller's data; never throws. */
-export function report({ event_type, event_id, data }: AnalyticsEvent): void {
+export function report({ event_type, event_id, data }: analyticsEvent): void {
   try {
     pagelensCore.log({ event_type, event_id, data: { deviceInfo: deviceInfo(), ...data } });
   } catch (error) {

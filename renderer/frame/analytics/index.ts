@@ -1,2 +1,2 @@
-export { EVENTTYPES, initAnalytics, report, type AnalyticsEvent } from './analytics';
+export { EVENTTYPES, initAnalytics, report, type analyticsEvent } from './analytics';
 export { CLIENT_TYPE } from './client-type';
