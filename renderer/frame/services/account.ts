@@ -13,7 +13,7 @@ import type {
 
 const ACCOUNT = '/user-center/api/app';
 
-export const ACCOUNT_PATHS = Object.freeze({
+const ACCOUNT_PATHS = Object.freeze({
   login: `${ACCOUNT}/login`,
   userInfo: `${ACCOUNT}/userInfo`,
   user: `${ACCOUNT}/user`,
