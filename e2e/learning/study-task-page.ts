@@ -3,8 +3,9 @@ import { control, origins } from '../support/browser';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
 
 /**
- * Signs the page in with the seed student's token and gives the test a switch for the page's visibility: a headless page is
- * always visible, so `__setVisibility` stands in for hiding and showing the window.
+ * Signs the page in with the seed student's token and gives the test a switch for the page's
+ * visibility: a headless page is always visible, so `__setVisibility` stands in for hiding and
+ * showing the window.
  */
 export async function prepareContext(context: BrowserContext): Promise<void> {
   await context.addInitScript((token) => {
