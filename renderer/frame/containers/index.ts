@@ -10,7 +10,6 @@ export {
   type WithLoadingLayoutProps,
 } from './WithLoadingLayout';
 export { LMInput, type LMInputProps } from './LMInput';
-export { EmptyState } from './EmptyState';
 export { EMPTY_TYPE, type EmptyType } from './empty-type';
 export { fieldClassName, type FieldSize } from './field';
 export { backIcon, eye, eyeClose, studyTaskEmpty, myCourseEmpty } from './pictures';

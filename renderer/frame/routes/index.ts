@@ -1,9 +1,4 @@
 export { Router } from './Router';
 export { RouteGuard, type RouteGuardProps } from './RouteGuard';
-export {
-  SignedInFrame,
-  withCommonDragBar,
-  withLayoutAuth,
-  withLayoutAuthAndKeepAlive,
-} from './wrappers';
-export { KeepAliveScope, KeepAlive, KeepAliveOutlet } from './keep-alive';
+export { withCommonDragBar, withLayoutAuth, withLayoutAuthAndKeepAlive } from './wrappers';
+export { KeepAliveScope } from './keep-alive';
