@@ -13,18 +13,9 @@ import { useCommonStore, useUserStore } from '../../frame/stores';
 import { startAutoUpdateCheck } from '../../frame/useInitApp';
 import { LMInputPassword, LMInputSms } from '../inputs';
 import { AgreementLinks } from './AgreementLinks';
-import {
-  digitsOnly,
-  encryptedPhoneOrEmpty,
-  PHONE_LENGTH,
-  PWD_TAB,
-  readLoginParams,
-  SMS_TAB,
-  TAB_LABELS,
-  writeLoginParams,
-  type LoginParams,
-  type TabKey,
-} from './login-params';
+import { readLoginParams, writeLoginParams, type LoginParams } from './login-params';
+import { PWD_TAB, SMS_TAB, TAB_LABELS, type TabKey } from './sign-in-tabs';
+import { digitsOnly, encryptedPhoneOrEmpty, PHONE_LENGTH } from './typed-fields';
 import { signInErrorText } from './sign-in-error';
 import styles from './Login.module.css';
 

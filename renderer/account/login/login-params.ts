@@ -1,17 +1,8 @@
-import { decryptECB, encryptECB, validatePhone } from '../../frame/crypto';
+import { decryptECB } from '../../frame/crypto';
 import { shellApi } from '../../frame/shell-bridge';
-import { LOGIN_TYPE, type LoginType } from '../../frame/services';
-
-/** The sign-in kind as the screen keys its tabs: "2" SMS code, "1" password. */
-export type TabKey = `${LoginType}`;
-
-export const SMS_TAB: TabKey = `${LOGIN_TYPE.SMS}`;
-export const PWD_TAB: TabKey = `${LOGIN_TYPE.PWD}`;
-
-export const TAB_LABELS: Record<TabKey, string> = {
-  [SMS_TAB]: '验证码登录',
-  [PWD_TAB]: '密码登录',
-};
+import type { LoginType } from '../../frame/services';
+import { isTabKey, type TabKey } from './sign-in-tabs';
+import { digitsOnly, PHONE_LENGTH } from './typed-fields';
 
 const STORE_KEY = 'loginParams';
 
@@ -20,22 +11,6 @@ export interface LoginParams {
   type: TabKey | LoginType;
   mobile: string;
 }
-
-/** The phone encrypted, or the empty text when it is not a valid number. */
-export function encryptedPhoneOrEmpty(phone: string): string {
-  return validatePhone(phone) ? encryptECB(phone) : '';
-}
-
-function isTabKey(value: string): value is TabKey {
-  return value === SMS_TAB || value === PWD_TAB;
-}
-
-/** Only the digits of a typed text, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
-
-export const PHONE_LENGTH = 11;
 
 /**
  * The remembered tab and phone, or nothing when the shell has none, cannot be read or holds
