@@ -1,8 +1,9 @@
 // Runs first in every document of the main window, as the body of a function that the window
 // toolkit calls with the document's `pageChannel`; the shell prepends `__lumioBridgeConfig`.
-// Only trusted top-level pages get the page objects and the stored token.
+// Only trusted top-level pages get the page objects, the stored token and window dragging.
 import { TOKEN_STORAGE_KEY } from './contract';
 import { createBridgeObjects } from './objects';
+import { watchWindowDrags } from './window-drag';
 import { createPageTransport, type BridgeConfig, type PageChannel } from './wire';
 
 declare const __lumioBridgeConfig: BridgeConfig;
@@ -17,6 +18,7 @@ function isTrustedTopFrame(config: BridgeConfig): boolean {
 }
 
 function install(config: BridgeConfig, channel: PageChannel): void {
+  watchWindowDrags(channel);
   const objects = createBridgeObjects(config, createPageTransport(channel));
   try {
     window.localStorage.setItem(TOKEN_STORAGE_KEY, config.token);

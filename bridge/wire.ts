@@ -39,6 +39,29 @@ export interface EventMessage {
   payload?: unknown;
 }
 
+/**
+ * A press-and-drag on one of the page's window-drag areas: the pointer's screen position when it
+ * started and as it moves. Sent by the bridge script itself, never by the page's own objects.
+ */
+export interface WindowDragMessage {
+  kind: 'window-drag';
+  phase: 'start' | 'move';
+  screenX: number;
+  screenY: number;
+}
+
+export function isWindowDragMessage(data: unknown): data is WindowDragMessage {
+  const message = data as Partial<WindowDragMessage> | null;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    message.kind === 'window-drag' &&
+    (message.phase === 'start' || message.phase === 'move') &&
+    Number.isFinite(message.screenX) &&
+    Number.isFinite(message.screenY)
+  );
+}
+
 /** Requests with answers, and events, over the page channel. */
 export interface PageTransport {
   invoke(channel: string, args: unknown[]): Promise<unknown>;

@@ -16,6 +16,11 @@ export interface SenderPolicy {
   trustedOrigins: readonly string[];
 }
 
+/** Who sent a page message, as the log notes a refused one. */
+export function senderDetails(message: PageMessage) {
+  return { origin: message.origin, isMainFrame: message.isMainFrame, windowId: message.window.id };
+}
+
 /** Failures reach the page as their kind and message, as the page's callers show them. */
 export function failureText(error: unknown): string {
   return String(error);
@@ -50,7 +55,8 @@ export class IpcRegistry {
     return this.handlers.has(channel);
   }
 
-  private isTrustedSender(message: PageMessage): boolean {
+  /** Only the top frame of the main window's page, from a trusted origin, may reach the shell. */
+  isTrustedSender(message: PageMessage): boolean {
     return (
       message.window === this.policy.mainWindow() &&
       message.isMainFrame &&
@@ -65,9 +71,7 @@ export class IpcRegistry {
     if (!this.isTrustedSender(message)) {
       this.logger.logWarn('window', 'Page request refused', {
         channel: request.channel,
-        origin: message.origin,
-        isMainFrame: message.isMainFrame,
-        windowId: message.window.id,
+        ...senderDetails(message),
       });
       return answer({ kind: 'reply', id: request.id, ok: false, error: 'Request refused' });
     }

@@ -5,6 +5,7 @@ import { registerIpcHandlers, removeIpcHandlers } from './operations/general';
 import type { SecondInstance } from './platform/port';
 import { isDevelopmentBuild, parseRemoteDebuggingPort } from './settings';
 import { LOGIN_START_SIZE, MAIN_SIZE } from './state';
+import { WindowDragger } from './window-drag';
 
 /** Groups the application's windows and notices on Windows. */
 export const APP_USER_MODEL_ID = 'com.lumio.desktop.client';
@@ -133,6 +134,7 @@ export async function startShell(options: ShellContextOptions): Promise<ShellCon
     });
   });
   ipc.listen(platform);
+  new WindowDragger(ipc, logger).listen(platform);
 
   platform.on('window-all-closed', () => {
     logger.logInfo('startup', 'All windows closed', { platform: platform.system });
