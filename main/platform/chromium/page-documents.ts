@@ -116,6 +116,9 @@ export class PageDocuments {
       case 'Page.frameNavigated':
         this.frameNavigated(params.frame as FrameDescription);
         return true;
+      case 'Page.frameDetached':
+        this.frames.delete(params.frameId as string);
+        return true;
       case 'Page.lifecycleEvent':
         this.lifecycle(params as unknown as LifecycleEvent);
         return true;
