@@ -51,10 +51,6 @@ export class IpcRegistry {
     this.handlers.delete(channel);
   }
 
-  has(channel: Channel): boolean {
-    return this.handlers.has(channel);
-  }
-
   /** Only the top frame of the main window's page, from a trusted origin, may reach the shell. */
   isTrustedSender(message: PageMessage): boolean {
     return (
