@@ -46,7 +46,9 @@ function regionAt(target: Element, x: number, y: number): Region {
 
 function isDragPress(event: PointerEvent): event is PointerEvent & { target: Element } {
   const { target } = event;
+  // Only the user's own pointer moves the window, never events that a page script made up.
   return (
+    event.isTrusted &&
     event.isPrimary &&
     event.button === 0 &&
     target instanceof Element &&
@@ -73,7 +75,7 @@ function follow(channel: PageChannel, press: PointerEvent & { target: Element })
   let latest: PointerEvent | undefined;
   let frame = 0;
   const onMove = (event: PointerEvent) => {
-    if (event.pointerId !== pointerId) return;
+    if (event.pointerId !== pointerId || !event.isTrusted) return;
     latest = event;
     frame ||= requestAnimationFrame(() => {
       frame = 0;
