@@ -20,29 +20,18 @@ const windowSize = async (shell: Awaited<ReturnType<typeof startFakeShell>>) => 
 };
 
 describe('first window size', () => {
-  it.each([
-    ['no store file', undefined],
-    ['a null token', { token: null }],
-    ['an empty token (sign-in ended by the service)', { token: '' }],
-    ['a store file that is not JSON', '{not json'],
-  ])('opens at 480 by 638, fixed, with %s', async (_, store) => {
-    const shell = await startFakeShell({ store });
-    expect(await windowSize(shell)).toEqual({
-      width: 480,
-      height: 638,
-      min: { width: 480, height: 638 },
-      resizable: false,
-    });
-  });
+  const signIn = { width: 480, height: 638, min: { width: 480, height: 638 }, resizable: false };
+  const main = { width: 1280, height: 720, min: { width: 1280, height: 720 }, resizable: true };
 
-  it('opens at 1280 by 720, resizable, with a stored token', async () => {
-    const shell = await startFakeShell({ store: { token: 'abc' } });
-    expect(await windowSize(shell)).toEqual({
-      width: 1280,
-      height: 720,
-      min: { width: 1280, height: 720 },
-      resizable: true,
-    });
+  it.each([
+    ['no store file', undefined, signIn],
+    ['a null token', { token: null }, signIn],
+    ['an empty token (sign-in ended by the service)', { token: '' }, signIn],
+    ['a store file that is not JSON', '{not json', signIn],
+    ['a stored token', { token: 'abc' }, main],
+  ])('opens at the size for %s', async (_, store, expected) => {
+    const shell = await startFakeShell({ store });
+    expect(await windowSize(shell)).toEqual(expected);
   });
 
   it('keeps a store file that is not JSON aside and starts with an empty store', async () => {
