@@ -82,9 +82,11 @@ export class WindowDragger {
         });
       }
     } catch (error) {
-      if (!window.isDestroyed())
+      if (!window.isDestroyed()) {
         this.logger.logError('window', 'Failed to move the window', undefined, error);
-      this.drags.delete(window);
+      }
+      // This press is over; a newer one keeps going.
+      if (this.drags.get(window) === drag) this.drags.delete(window);
     } finally {
       drag.moving = false;
     }
