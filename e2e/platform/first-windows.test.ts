@@ -1,17 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { Platform } from '../../main/platform/port';
-import { removeDataDir, tempDataDir, waitUntil } from './support';
+import { tearDown, tempDataDir, waitUntil } from './support';
 
 /** Windows asked for while no browser runs: the first starts it, the others open from it. */
 
 const dataDir = tempDataDir();
 let platform: Platform;
 
-afterAll(async () => {
-  for (const window of platform?.getAllWindows() ?? []) await window.destroy();
-  await removeDataDir(dataDir);
-});
+afterAll(() => tearDown({ platform, dataDir }));
 
 describe('the first windows of a browser run', () => {
   it('opens two windows asked for at once in one browser', async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { AppWindow, Platform } from '../../main/platform/port';
 import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
-import { freePort, removeDataDir, tempDataDir, waitUntil } from './support';
+import { freePort, tearDown, tempDataDir, userPage, waitUntil } from './support';
 
 /**
  * Window states that need a window manager: a browser on a display of its own with openbox
@@ -44,9 +44,7 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
   });
 
   afterAll(async () => {
-    await user?.close().catch(() => undefined);
-    for (const window of platform?.getAllWindows() ?? []) await window.destroy();
-    if (dataDir) await removeDataDir(dataDir);
+    await tearDown({ user, platform, dataDir });
     await display?.stop();
   });
 
@@ -72,10 +70,7 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
   });
 
   it('tells a window the user maximised, and restores it to its bounds', async () => {
-    const page = user
-      .contexts()
-      .flatMap((context) => context.pages())
-      .find((p) => p.url().includes('main'))!;
+    const page = await userPage(user, (p) => p.url().includes('main'));
     const session = await page.context().newCDPSession(page);
     const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
     await session.send('Browser.setWindowBounds', {

@@ -1,8 +1,16 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { AppWindow, CloseEvent, Platform, RenderProcessGone } from '../../main/platform/port';
-import { freePort, removeDataDir, serve, tempDataDir, waitUntil, type TestServer } from './support';
+import {
+  freePort,
+  serve,
+  tearDown,
+  tempDataDir,
+  userPage,
+  waitUntil,
+  type TestServer,
+} from './support';
 
 /**
  * What a page's process and its network do to a window: a crash, a hang, going offline; and the
@@ -36,12 +44,7 @@ beforeAll(async () => {
   user = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
 });
 
-afterAll(async () => {
-  await user?.close().catch(() => undefined);
-  for (const window of platform?.getAllWindows() ?? []) await window.destroy();
-  await server?.close();
-  if (dataDir) await removeDataDir(dataDir);
-});
+afterAll(() => tearDown({ user, platform, server, dataDir }));
 
 async function openWindow(path: string): Promise<AppWindow> {
   const window = await platform.createWindow({ width: 600, height: 400, title: path });
@@ -49,17 +52,8 @@ async function openWindow(path: string): Promise<AppWindow> {
   return window;
 }
 
-async function userPage(url: string): Promise<Page> {
-  let found: Page | undefined;
-  await waitUntil(() => {
-    found = user
-      .contexts()
-      .flatMap((context) => context.pages())
-      .find((page) => page.url() === url);
-    return found !== undefined;
-  });
-  return found!;
-}
+/** The user's own debugging session on the page that shows `url`. */
+const pageAt = (url: string) => userPage(user, (page) => page.url() === url);
 
 describe('page states of the Chromium platform', () => {
   it('reports a crashed page process', async () => {
@@ -67,7 +61,7 @@ describe('page states of the Chromium platform', () => {
     const gone = new Promise<RenderProcessGone>((resolve) =>
       window.on('render-process-gone', resolve),
     );
-    const page = await userPage(`${server.origin}/?crash`);
+    const page = await pageAt(`${server.origin}/?crash`);
     const session = await page.context().newCDPSession(page);
     void session.send('Page.crash').catch(() => undefined);
     expect(await gone).toEqual({
@@ -91,7 +85,7 @@ describe('page states of the Chromium platform', () => {
   it('reads the online state as the pages see it', async () => {
     const [window] = platform.getAllWindows();
     expect(await platform.isOnline()).toBe(true);
-    const page = await userPage(`${server.origin}/`);
+    const page = await pageAt(`${server.origin}/`);
     const session = await page.context().newCDPSession(page);
     const conditions = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
     await session.send('Network.emulateNetworkConditions', { ...conditions, offline: true });
@@ -113,7 +107,7 @@ describe('page states of the Chromium platform', () => {
     const [window] = platform.getAllWindows();
     await waitUntil(() => window!.getTitle() === '页面');
     await window!.setTitle('知麓');
-    const page = await userPage(`${server.origin}/`);
+    const page = await pageAt(`${server.origin}/`);
     expect(await page.title()).toBe('知麓');
     expect(window!.getTitle()).toBe('知麓');
   });
@@ -121,7 +115,7 @@ describe('page states of the Chromium platform', () => {
   it('runs a shortcut pressed while a window of the platform has the keyboard', async () => {
     let pressed = 0;
     expect(platform.globalShortcuts.register('Ctrl+Shift+Alt+`', () => (pressed += 1))).toBe(true);
-    const page = await userPage(`${server.origin}/`);
+    const page = await pageAt(`${server.origin}/`);
     await page.keyboard.press('Control+Shift+Alt+Backquote');
     await page.keyboard.press('Control+Alt+Backquote');
     await waitUntil(() => pressed === 1);
@@ -146,7 +140,7 @@ describe('page states of the Chromium platform', () => {
       events.push(event);
     });
     const closed = new Promise<void>((resolve) => window.on('closed', resolve));
-    await (await userPage(`${server.origin}/?user-closes`)).close();
+    await (await pageAt(`${server.origin}/?user-closes`)).close();
     await closed;
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ cancelable: false, defaultPrevented: false });

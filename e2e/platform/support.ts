@@ -3,6 +3,8 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { Platform } from '../../main/platform/port';
 
 /** A fresh per-user data directory for one test file. */
 export function tempDataDir(): string {
@@ -89,4 +91,30 @@ export function browserProcessesOf(dir: string): number[] {
     }
   }
   return pids;
+}
+
+/** The page a debugging client (playing the user) sees that matches, once it is there. */
+export async function userPage(user: Browser, match: (page: Page) => boolean): Promise<Page> {
+  let found: Page | undefined;
+  await waitUntil(() => {
+    found = user
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find(match);
+    return found !== undefined;
+  });
+  return found!;
+}
+
+/** Ends what a test file started: the user's client, the windows, the server, the data. */
+export async function tearDown(parts: {
+  user?: Browser;
+  platform?: Platform;
+  server?: TestServer;
+  dataDir?: string;
+}): Promise<void> {
+  await parts.user?.close().catch(() => undefined);
+  for (const window of parts.platform?.getAllWindows() ?? []) await window.destroy();
+  await parts.server?.close();
+  if (parts.dataDir) await removeDataDir(parts.dataDir);
 }

@@ -2,7 +2,15 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { AppWindow, LoadFailure, PageMessage, Platform } from '../../main/platform/port';
-import { freePort, removeDataDir, serve, tempDataDir, waitUntil, type TestServer } from './support';
+import {
+  freePort,
+  serve,
+  tearDown,
+  tempDataDir,
+  userPage,
+  waitUntil,
+  type TestServer,
+} from './support';
 
 /**
  * The Chromium platform against a real browser: one platform (one browser run) for the file, a
@@ -60,25 +68,10 @@ beforeAll(async () => {
   user = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
 });
 
-afterAll(async () => {
-  await user?.close().catch(() => undefined);
-  for (const window of platform?.getAllWindows() ?? []) await window.destroy();
-  await server?.close();
-  if (dataDir) await removeDataDir(dataDir);
-});
+afterAll(() => tearDown({ user, platform, server, dataDir }));
 
-/** The user's own debugging session on the page that shows `url`. */
-async function userPage(match: (page: Page) => boolean): Promise<Page> {
-  let found: Page | undefined;
-  await waitUntil(() => {
-    found = user
-      .contexts()
-      .flatMap((context) => context.pages())
-      .find(match);
-    return found !== undefined;
-  });
-  return found!;
-}
+/** The user's own debugging session on a page. */
+const pageOf = (match: (page: Page) => boolean) => userPage(user, match);
 
 async function resizeAsUser(page: Page, width: number, height: number): Promise<void> {
   const session: CDPSession = await page.context().newCDPSession(page);
@@ -111,7 +104,7 @@ describe('windows of the Chromium platform', () => {
   });
 
   it('keeps a fixed-size window at its size and a resizable one above its minimum', async () => {
-    const page = await userPage((p) => p.url() === `${server.origin}/`);
+    const page = await pageOf((p) => p.url() === `${server.origin}/`);
     await resizeAsUser(page, 900, 900);
     await waitUntil(async () => (await main.getBounds()).width === 480);
     expect(await main.getBounds()).toMatchObject({ width: 480, height: 638 });
@@ -152,7 +145,7 @@ describe('windows of the Chromium platform', () => {
       url: `${server.origin}/framed`,
       data: { from: `${server.origin}/framed` },
     });
-    const page = await userPage((p) => p.url() === `${server.origin}/framed`);
+    const page = await pageOf((p) => p.url() === `${server.origin}/framed`);
     await waitUntil(
       async () => (await page.evaluate(() => document.documentElement.dataset.reply)) !== undefined,
     );
@@ -270,7 +263,7 @@ describe('windows of the Chromium platform', () => {
       buttons: ['确定', '取消'],
       defaultId: 0,
     });
-    const box = await userPage(
+    const box = await pageOf(
       (p) => p.url().startsWith('data:') && p.url().includes(encodeURIComponent('页面加载失败')),
     );
     await box.getByText('错误代码: -102', { exact: false }).waitFor();
@@ -289,7 +282,7 @@ describe('windows of the Chromium platform', () => {
       ],
     };
     const saved = platform.showSaveDialog(main, options);
-    let dialog = await userPage((p) => p.url().includes(encodeURIComponent('保存日志文件')));
+    let dialog = await pageOf((p) => p.url().includes(encodeURIComponent('保存日志文件')));
     const input = dialog.locator('input');
     await input.waitFor();
     expect(await input.inputValue()).toMatch(/app-startup-2026-12-26\.log$/);
@@ -301,7 +294,7 @@ describe('windows of the Chromium platform', () => {
     expect(await saved).toEqual({ canceled: false, filePath: `${dataDir}/chosen.log` });
 
     const cancelled = platform.showSaveDialog(main, options);
-    dialog = await userPage((p) => p.url().includes(encodeURIComponent('保存日志文件')));
+    dialog = await pageOf((p) => p.url().includes(encodeURIComponent('保存日志文件')));
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(await cancelled).toEqual({ canceled: true });
   });
