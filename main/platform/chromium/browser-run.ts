@@ -124,10 +124,16 @@ export class BrowserRun {
     );
     const features = `popup,noopener,width=${size.width},height=${size.height}`;
     const bootAddress = htmlAddress(title, '', marker);
-    await opener.evaluateIsolated(
-      `window.open(${JSON.stringify(bootAddress)}, '_blank', ${JSON.stringify(features)}), true`,
-      true,
-    );
+    try {
+      await opener.evaluateIsolated(
+        `window.open(${JSON.stringify(bootAddress)}, '_blank', ${JSON.stringify(features)}), true`,
+        true,
+      );
+    } catch (error) {
+      this.ownOpens.delete(marker);
+      arrived.catch(() => undefined); // nothing will arrive; the caller hears the failure below
+      throw error;
+    }
     return { ...(await arrived), bootAddress };
   }
 
@@ -157,7 +163,7 @@ export class BrowserRun {
       const timer = setTimeout(() => {
         onTimeout(take);
         reject(new Error(timeoutMessage));
-      }, OPEN_TIMEOUT_MS);
+      }, OPEN_TIMEOUT_MS).unref();
       void this.exited.then(() => {
         clearTimeout(timer);
         reject(new Error('Chromium has ended'));
