@@ -1,0 +1,1 @@
+export { SecurityLockModal, type SecurityLockModalProps } from './SecurityLockModal';
