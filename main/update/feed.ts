@@ -1,0 +1,73 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import semver from 'semver';
+import { parse } from 'yaml';
+
+/** The file that the feed offers for this system, with what it must measure once downloaded. */
+export interface FeedFile {
+  url: string;
+  size: number;
+  /** Base64 of the file's SHA-512 digest. */
+  sha512: string;
+}
+
+export interface FeedRelease {
+  version: string;
+  file: FeedFile;
+  releaseDate: string;
+}
+
+type Fields = Record<string, unknown>;
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function webAddress(value: unknown, base: string, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`The ${what} gives no address`);
+  const url = new URL(value, base);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The ${what} gives an address that is not http(s): ${url.protocol}`);
+  }
+  return url.href;
+}
+
+/**
+ * The packaged feed settings: a YAML record whose `url` is the feed file's address. A development
+ * build reads `dev-app-update.yml` in the application's root folder instead.
+ */
+export function readFeedUrl(settingsFile: string): string {
+  const settings: unknown = parse(fs.readFileSync(settingsFile, 'utf8'));
+  if (!isFields(settings)) throw new Error(`The update settings in ${settingsFile} are no record`);
+  return webAddress(settings.url, 'http://invalid/', `update settings file ${settingsFile}`);
+}
+
+/** Where the settings file lies: two levels above the main script's folder in a development build. */
+export function feedSettingsFile(mainScriptDir: string, developmentBuild: boolean): string {
+  return developmentBuild
+    ? path.resolve(mainScriptDir, '../..', 'dev-app-update.yml')
+    : path.resolve(mainScriptDir, '..', 'app-update.yml');
+}
+
+/**
+ * Reads a feed file: `version`, `files` (each with `url`, `size`, `sha512`; the first is taken) and
+ * `releaseDate`. File addresses may be relative to the feed's own address.
+ */
+export function parseFeed(text: string, feedUrl: string): FeedRelease {
+  const feed: unknown = parse(text);
+  if (!isFields(feed)) throw new Error('The update feed is no record');
+  const version = typeof feed.version === 'string' ? semver.valid(feed.version) : null;
+  if (!version) throw new Error(`The update feed gives no valid version: ${String(feed.version)}`);
+  const first: unknown = Array.isArray(feed.files) ? feed.files[0] : undefined;
+  if (!isFields(first)) throw new Error('The update feed lists no file');
+  const { size, sha512 } = first;
+  if (typeof size !== 'number' || !Number.isSafeInteger(size) || size <= 0) {
+    throw new Error('The update feed gives no valid file size');
+  }
+  if (typeof sha512 !== 'string' || !/^[A-Za-z0-9+/]{86}==$/.test(sha512)) {
+    throw new Error('The update feed gives no valid sha512');
+  }
+  return {
+    version,
+    file: { url: webAddress(first.url, feedUrl, 'update feed'), size, sha512 },
+    releaseDate: typeof feed.releaseDate === 'string' ? feed.releaseDate : '',
+  };
+}
