@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { EVENTTYPES, report } from './analytics';
+import { DebugToggleButton, DownloadLogButton } from './debug-buttons';
 import { KeepAliveScope, Router } from './routes';
 import { shellApi } from './shell-bridge';
 import { useCommonStore } from './stores';
@@ -19,6 +20,8 @@ export function App() {
   return (
     <KeepAliveScope>
       <Router />
+      <DebugToggleButton />
+      <DownloadLogButton />
     </KeepAliveScope>
   );
 }

@@ -1,0 +1,2 @@
+export { DebugToggleButton } from './DebugToggleButton';
+export { DownloadLogButton } from './DownloadLogButton';
