@@ -25,12 +25,21 @@ export interface ShellContext {
   bridgeScript: () => string;
 }
 
+/** What the feature modules are built from. */
+export interface FeatureDependencies {
+  platform: Platform;
+  logger: FileLogger;
+}
+
+/** Builds the feature modules once the shell's logger exists. */
+export type FeatureFactory = (dependencies: FeatureDependencies) => ShellFeatures;
+
 export interface ShellContextOptions {
   platform: Platform;
   env: NodeJS.ProcessEnv;
   /** The built bridge script. */
   pageScript: string;
-  features: ShellFeatures;
+  features: ShellFeatures | FeatureFactory;
   now?: () => Date;
   homeDir?: string;
 }
@@ -65,7 +74,10 @@ export function createShellContext(options: ShellContextOptions): ShellContext {
       { mainWindow: () => context.state.mainWindow, trustedOrigins: settings.trustedOrigins },
       logger,
     ),
-    features: options.features,
+    features:
+      typeof options.features === 'function'
+        ? options.features({ platform, logger })
+        : options.features,
     isDebugEnabled: debug,
     boundWindow: null,
     bridgeScript() {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { vi } from 'vitest';
 import type { Channel } from '../../bridge/contract';
 import type { ReplyMessage } from '../../bridge/wire';
-import type { ShellContext } from '../context';
+import type { FeatureDependencies, ShellContext } from '../context';
 import { absentFeatures, type ShellFeatures } from '../features';
 import { FakePlatform, type FakeSender, type FakeWindow } from '../platform/fake';
 import { startShell } from '../startup';
@@ -16,7 +16,9 @@ export interface FakeShellOptions {
   system?: NodeJS.Platform;
   /** Store contents written before start-up (JSON text or a record). */
   store?: string | Record<string, unknown>;
-  features?: Partial<ShellFeatures>;
+  /** Feature modules in place of the absent ones, or a factory of them. */
+  features?:
+    Partial<ShellFeatures> | ((dependencies: FeatureDependencies) => Partial<ShellFeatures>);
   now?: () => Date;
 }
 
@@ -50,7 +52,13 @@ export async function startFakeShell(options: FakeShellOptions = {}): Promise<Fa
     platform,
     env: { LUMIO_WEB_ORIGIN: WEB_ORIGIN, ...options.env },
     pageScript: '/* bridge */',
-    features: { ...absentFeatures, ...options.features },
+    features: (dependencies) => {
+      const chosen = options.features;
+      return {
+        ...absentFeatures,
+        ...(typeof chosen === 'function' ? chosen(dependencies) : chosen),
+      };
+    },
     now: options.now,
     homeDir: userDataPath,
   });

@@ -1,0 +1,73 @@
+import type { AppWindow, Platform, Unsubscribe } from '../platform/port';
+
+interface Guards {
+  closeListener: Unsubscribe;
+  blurListener: Unsubscribe;
+}
+
+/** Keeps a locked window open and in front: it refuses to close and takes the focus back. */
+export class WindowGuards {
+  /** `windowListeners`: window id to that window's two guards. */
+  private readonly windowListeners = new Map<number, Guards>();
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly isLocked: () => boolean,
+    private readonly isOverlayWindow: (window: AppWindow | null) => boolean,
+  ) {}
+
+  /** `addWindowSecurityListeners` */
+  add(window: AppWindow): void {
+    this.remove(window);
+    const closeListener = window.on('close', (event) => {
+      if (!this.isLocked()) return;
+      event.preventDefault();
+      console.log('[Security Lock] Window close prevented');
+    });
+    const blurListener = window.on('blur', () => {
+      if (!this.isLocked() || window.isDestroyed()) return;
+      // On Windows a click on an overlay gives it the focus; that is part of the lock.
+      if (
+        this.platform.system === 'win32' &&
+        this.isOverlayWindow(this.platform.getFocusedWindow())
+      ) {
+        return;
+      }
+      void this.takeFocusBack(window);
+    });
+    this.windowListeners.set(window.id, { closeListener, blurListener });
+  }
+
+  private async takeFocusBack(window: AppWindow): Promise<void> {
+    try {
+      await window.focus();
+      await window.setAlwaysOnTop(true, 'screen-saver', 1);
+      await window.moveTop();
+      console.log('[Security Lock] Window lost focus, refocused automatically');
+    } catch (error) {
+      console.error('[Security Lock] Failed to refocus the window:', error);
+    }
+  }
+
+  /** `removeWindowSecurityListeners` */
+  remove(window: AppWindow): void {
+    this.detach(window.id);
+  }
+
+  /** Removes the guards of every window. */
+  removeAll(): void {
+    for (const id of [...this.windowListeners.keys()]) this.detach(id);
+  }
+
+  has(window: AppWindow): boolean {
+    return this.windowListeners.has(window.id);
+  }
+
+  private detach(id: number): void {
+    const guards = this.windowListeners.get(id);
+    if (!guards) return;
+    guards.closeListener();
+    guards.blurListener();
+    this.windowListeners.delete(id);
+  }
+}
