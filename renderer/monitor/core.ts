@@ -1,6 +1,7 @@
-import { notify, setSilentFlag, subscribeEvent } from './bus';
+import { getFlag, notify, setFlag, setSilentFlag, subscribeEvent } from './bus';
 import { CAPTURES, setupReplace } from './captures';
-import { EVENTTYPES, SDK_NAME, SDK_VERSION, type EventKind } from './constants';
+import { EVENT_ID, EVENTTYPES, SDK_NAME, SDK_VERSION, type EventKind } from './constants';
+import { HandleEvents } from './handle-events';
 import { _global, nativeTryCatch } from './global';
 import { log } from './log';
 import { fetchLogConfig } from './log-config';
@@ -68,6 +69,33 @@ function init(initOptions: InitOptions): void {
   );
 }
 
+type FrameworkErrorHandler = (error: unknown, instance: unknown, info: string) => void;
+
+/** A UI framework's application object whose global error handler can be replaced. */
+export interface FrameworkApp {
+  config: { errorHandler?: FrameworkErrorHandler };
+}
+
+/** The plug-in entry for a UI framework: its global error handler also reports, then `init`. */
+function install(app: FrameworkApp, initOptions: InitOptions): void {
+  if (getFlag(EVENT_ID.VUE) || !app?.config) return;
+  setFlag(EVENT_ID.VUE, true);
+  const previous = app.config.errorHandler;
+  app.config.errorHandler = (error, instance, info) => {
+    console.error(error);
+    nativeTryCatch(() => HandleEvents.handleError(error as Error));
+    previous?.(error, instance, info);
+  };
+  init(initOptions);
+}
+
+/** Reports the first error that the UI framework's error boundary caught in this page load. */
+function errorBoundary(error: Error): void {
+  if (getFlag(EVENT_ID.REACT)) return;
+  setFlag(EVENT_ID.REACT, true);
+  nativeTryCatch(() => HandleEvents.handleError(error));
+}
+
 function use<O>(PluginType: PluginClass<O>, option: O): void {
   const plugin = new PluginType(option);
   const accepted = subscribeEvent({
@@ -87,6 +115,8 @@ export const pagelensCore = {
   SDK_VERSION,
   SDK_NAME,
   init,
+  install,
+  errorBoundary,
   use,
   log,
   updateBaseOption,
