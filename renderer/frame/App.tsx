@@ -4,12 +4,14 @@ import { DebugToggleButton, DownloadLogButton } from './debug-buttons';
 import { KeepAliveScope, Router } from './routes';
 import { shellApi } from './shell-bridge';
 import { useCommonStore } from './stores';
+import { UpdateModal, useUpdate } from './update';
 import { useInitApp } from './useInitApp';
 import './App.css';
 
 /** The application root, mounted once per page load. */
 export function App() {
-  useInitApp();
+  const update = useUpdate();
+  useInitApp(update.checkForUpdates);
 
   useEffect(() => {
     report({ event_type: EVENTTYPES.PAGE_SHOW, event_id: 'client_start' });
@@ -20,6 +22,17 @@ export function App() {
   return (
     <KeepAliveScope>
       <Router />
+      <UpdateModal
+        open={update.updateModalVisible}
+        status={update.updateStatus}
+        updateInfo={update.updateInfo}
+        downloadProgress={update.downloadProgress}
+        onClose={update.handleClose}
+        onUpgrade={update.handleUpgrade}
+        onSkip={update.handleSkip}
+        onRestart={update.handleRestart}
+        onConfirmCancel={update.handleConfirmCancel}
+      />
       <DebugToggleButton />
       <DownloadLogButton />
     </KeepAliveScope>

@@ -3,18 +3,11 @@ import { shellApi } from './shell-bridge';
 
 const UPDATE_CHECK_DELAY_MS = 500;
 
-/** Asks the shell for an automatic (not manual) update check; the outcome arrives as its events. */
-export function startAutoUpdateCheck(): void {
-  shellApi()
-    ?.update?.check?.(false)
-    ?.catch((failure: unknown) => console.error('检查更新失败:', failure));
-}
-
 /**
  * The first mount within one run of the shell checks for updates; the shell holds the flag, so a
  * reload of the page in the same run (after a session end, say) does not check again.
  */
-export function useInitApp(): void {
+export function useInitApp(checkForUpdates: (manual?: boolean) => void): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let unmounted = false;
@@ -28,7 +21,7 @@ export function useInitApp(): void {
       console.log('应用未初始化，执行初始化流程');
       await app?.setInitialized?.(true);
       if (unmounted) return;
-      timer = setTimeout(startAutoUpdateCheck, UPDATE_CHECK_DELAY_MS);
+      timer = setTimeout(() => checkForUpdates(false), UPDATE_CHECK_DELAY_MS);
     };
     void init();
 
@@ -36,5 +29,6 @@ export function useInitApp(): void {
       unmounted = true;
       clearTimeout(timer);
     };
-  }, []);
+    // The controller's check function is stable, so this runs once per mount.
+  }, [checkForUpdates]);
 }

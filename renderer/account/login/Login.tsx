@@ -10,7 +10,7 @@ import { encryptECB, validatePhone } from '../../frame/crypto';
 import { getNoAuthSmsCode, login, LOGIN_TYPE } from '../../frame/services';
 import { CHANNELS, ipcBridge, shellApi } from '../../frame/shell-bridge';
 import { useCommonStore, useUserStore } from '../../frame/stores';
-import { startAutoUpdateCheck } from '../../frame/useInitApp';
+import { useUpdate } from '../../frame/update';
 import { LMInputPassword, LMInputSms } from '../inputs';
 import { AgreementLinks } from './AgreementLinks';
 import { readLoginParams, writeLoginParams, type LoginParams } from './login-params';
@@ -36,6 +36,7 @@ function reportShow(event_id: string) {
 /** The sign-in screen: phone with SMS code or password, consent, then the main window. */
 export function Login() {
   const navigate = useNavigate();
+  const { checkForUpdates } = useUpdate();
   const agreed = useCommonStore((state) => state.agreed);
   const setAgreed = useCommonStore((state) => state.setAgreed);
 
@@ -117,7 +118,7 @@ export function Login() {
       void navigate('/study-task', { replace: true });
       setCode('');
       setPassword('');
-      startAutoUpdateCheck();
+      checkForUpdates(false);
     } catch (failure) {
       setErrorText(signInErrorText(failure));
     } finally {

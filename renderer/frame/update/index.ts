@@ -1,0 +1,2 @@
+export { useUpdate, type UpdateStatus } from './useUpdate';
+export { UpdateModal, type UpdateModalProps } from './UpdateModal';
