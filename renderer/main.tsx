@@ -3,9 +3,12 @@ import { BrowserRouter } from 'react-router';
 import { initAnalytics } from './frame/analytics';
 import { App } from './frame/App';
 import { KitProvider } from './frame/controls';
+import { settings } from './frame/settings';
 import { appTheme } from './frame/theme';
+import { initErrorMonitoring } from './monitor';
 
 // Monitoring starts before the root mounts, so the first usage event already has somewhere to go.
+initErrorMonitoring({ dsn: settings.sentryDsn, webOrigin: settings.webOrigin });
 initAnalytics();
 
 createRoot(document.getElementById('root')!).render(

@@ -5,8 +5,9 @@ import type { BreadcrumbEntry, monitorEvent } from './types';
 type State = typeof import('./state');
 
 let state: State;
-let sent: monitorEvent[];
+let sent: monitorEvent[] = [];
 const pagePopState = vi.fn();
+let startupEvents: monitorEvent[];
 
 /** The component started once in this page with its real captures. */
 beforeAll(async () => {
@@ -21,6 +22,10 @@ beforeAll(async () => {
     sent.push(event);
   });
   pagelensCore.init({ dsn: 'http://report.test/gs.gif', apply_id: 'lumio-client' });
+  // Blank-screen detection is off unless asked for; with it, the loaded page is sampled at once.
+  document.elementsFromPoint = () => [];
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  startupEvents = sent;
 });
 
 afterAll(() => {
@@ -34,6 +39,10 @@ beforeEach(() => {
 });
 
 const trail = (): BreadcrumbEntry[] => state.breadcrumb.getStack();
+
+it('does not look for a blank screen unless asked to', () => {
+  expect(startupEvents).toEqual([]);
+});
 
 describe('route changes', () => {
   it.each([
