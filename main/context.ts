@@ -29,6 +29,9 @@ export interface ShellContext {
 export interface FeatureDependencies {
   platform: Platform;
   logger: FileLogger;
+  /** The shell's one store, so every module reads what the others wrote. */
+  getStore: () => Store;
+  settings: ShellSettings;
 }
 
 /** Builds the feature modules once the shell's logger exists. */
@@ -76,7 +79,7 @@ export function createShellContext(options: ShellContextOptions): ShellContext {
     ),
     features:
       typeof options.features === 'function'
-        ? options.features({ platform, logger })
+        ? options.features({ platform, logger, getStore, settings })
         : options.features,
     isDebugEnabled: debug,
     boundWindow: null,

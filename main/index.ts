@@ -1,12 +1,16 @@
 // Entry of the shell process.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { APP_NAME } from '../bridge/identity';
 import { readBuiltPageScript } from './bridge-script';
 import type { FeatureDependencies } from './context';
-import { absentUpdateManager, type ShellFeatures } from './features';
+import type { ShellFeatures } from './features';
 import { NetworkMonitor } from './network/network-monitor';
 import { createPlatform, type Platform } from './platform';
 import { SecurityLock } from './security-lock/security-lock';
+import { isDevelopmentBuild } from './settings';
 import { startShell } from './startup';
+import { createUpdateManager, feedSettingsFile } from './update';
 
 function fail(error: unknown, platform?: Platform): never {
   console.error('The shell could not start:', error instanceof Error ? error.message : error);
@@ -15,9 +19,16 @@ function fail(error: unknown, platform?: Platform): never {
 }
 
 function buildFeatures(dependencies: FeatureDependencies): ShellFeatures {
+  const securityLock = new SecurityLock(dependencies);
   return {
-    securityLock: new SecurityLock(dependencies),
-    updateManager: absentUpdateManager,
+    securityLock,
+    updateManager: createUpdateManager(dependencies, {
+      settingsFile: feedSettingsFile(
+        path.dirname(fileURLToPath(import.meta.url)),
+        isDevelopmentBuild(process.env),
+      ),
+      isKioskMode: () => securityLock.getIsKioskMode(),
+    }),
     networkMonitor: new NetworkMonitor(dependencies),
   };
 }
