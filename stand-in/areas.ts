@@ -1,5 +1,6 @@
 import type { Area } from './core/types';
 import { accountArea } from './account';
+import { createCollectorArea } from './collector';
 import { createLearningArea } from './learning';
 import { createReportArea } from './report';
 import { createTestPagesArea } from './test-pages';
@@ -13,5 +14,6 @@ export function createAreas(): Area[] {
     createTestPagesArea(),
     createReportArea(),
     createUpdateArea(),
+    createCollectorArea(),
   ];
 }
