@@ -112,7 +112,7 @@ describe('the sign-in road through the real shell', () => {
     await signedIn.waitForURL('**/pcweb/study-task');
     expect(await size(again, signedIn)).toBe('1280x720');
     await expect.poll(async () => (await requestsTo(USER_INFO_PATH)).length).toBe(2);
-    await signedIn.getByTestId('pending-side-bar').waitFor();
+    await signedIn.getByTestId('side-bar').waitFor();
 
     // The road back: the service refuses the token.
     await control('faults', {

@@ -46,14 +46,14 @@ describe('route guard and route table', () => {
     async (path) => {
       const page = await openPage(context, path, signedIn);
       await page.waitForURL('**/pcweb/study-task');
-      await page.getByTestId('pending-side-bar').waitFor();
+      await page.getByTestId('side-bar').waitFor();
       expect(await userInfoCalls()).toBe(1);
     },
   );
 
   it('fetches the user once per path change, keeps the frame, and not on a change of query alone', async () => {
     const page = await openPage(context, '/pcweb/study-task', signedIn);
-    const sideBar = page.getByTestId('pending-side-bar');
+    const sideBar = page.getByTestId('side-bar');
     await sideBar.waitFor();
     await sideBar.evaluate((node) => Object.assign(node, { __mark: 'first' }));
     // Notes whether the guard's spinner ever comes back while the screens change.
@@ -87,7 +87,7 @@ describe('route guard and route table', () => {
     const page = await openPage(context, '/pcweb/study-task', signedIn);
     await expect.poll(userInfoCalls).toBe(1);
     await page.getByTestId('route-guard-loading').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('pending-side-bar').count()).toBe(0);
+    expect(await page.getByTestId('side-bar').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/pcweb/study-task');
   });
 });

@@ -4,7 +4,7 @@ import styles from './DebugButtons.module.css';
 export interface DebugButtonProps {
   hoverText: string;
   /** The colour and the place of the button. */
-  className: string;
+  className?: string;
   running: boolean;
   onClick: () => void;
   children: ReactNode;
@@ -21,7 +21,7 @@ export function DebugButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${className}`}
+      className={`${styles.button} ${className ?? ''}`}
       title={hoverText}
       aria-label={hoverText}
       aria-busy={running || undefined}

@@ -1,9 +1,9 @@
 import { Suspense, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
+import { LeftSide } from '../side-bar';
 import { RouteGuard } from './RouteGuard';
 import { KeepAlive, KeepAliveOutlet } from './keep-alive';
 import { ScreenLoading } from './ScreenLoading';
-import { PendingSideBar } from './PendingSideBar';
 import styles from './wrappers.module.css';
 
 type Screen = ComponentType;
@@ -29,7 +29,7 @@ export function SignedInFrame() {
   return (
     <RouteGuard requireAuth>
       <div className={styles.frame}>
-        <PendingSideBar />
+        <LeftSide />
         <main className={styles.pageArea}>
           <Suspense fallback={<ScreenLoading />}>
             <Outlet />

@@ -1,0 +1,1 @@
+export { LeftSide } from './LeftSide';
