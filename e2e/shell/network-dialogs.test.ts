@@ -1,0 +1,65 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort, launchShell, type LaunchedShell } from '../support/shell';
+
+/** The network dialogs of one shell: the offline warning first, then a failed load. */
+let shell: LaunchedShell;
+let page: Page;
+let network: CDPSession;
+
+beforeAll(async () => {
+  shell = await launchShell();
+  page = await shell.mainPage();
+  network = await page.context().newCDPSession(page);
+  await network.send('Network.enable');
+});
+afterAll(() => shell?.close());
+
+const setOffline = (offline: boolean) =>
+  network.send('Network.emulateNetworkConditions', {
+    offline,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+
+/** The message box the shell draws for this title, once it is open. */
+async function messageBox(title: string): Promise<Page> {
+  const isBox = (candidate: Page) =>
+    candidate.url().startsWith('data:') && candidate.url().includes(encodeURIComponent(title));
+  await expect.poll(() => shell.pages().some(isBox), { timeout: 15_000 }).toBe(true);
+  return shell.pages().find(isBox)!;
+}
+
+type Marked = { loadMark?: string };
+
+describe('network dialogs', () => {
+  it('warns when offline and reloads the window when confirmed after the network returned', async () => {
+    await page.evaluate(() => ((window as Marked).loadMark = 'before'));
+    await setOffline(true);
+    const box = await messageBox('网络状态异常');
+    await box.getByText('检测到网络连接状态发生变化。', { exact: false }).waitFor();
+    await box.getByText('请确认网络状态正常后，重新启动应用', { exact: false }).waitFor();
+    await box.screenshot({ path: '/tmp/s1-offline-warning.png' });
+
+    await setOffline(false);
+    await box.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as Marked).loadMark ?? 'reloaded'), {
+        timeout: 10_000,
+      })
+      .toBe('reloaded');
+  });
+
+  it('tells a failed load of the main window, keeping the failed page', async () => {
+    const refused = `http://127.0.0.1:${await freePort()}/`;
+    await page.evaluate((address) => (location.href = address), refused);
+    const box = await messageBox('页面加载失败');
+    await box.getByText('页面加载失败，可能是网络连接问题。', { exact: false }).waitFor();
+    await box.getByText('错误代码: -102', { exact: false }).waitFor();
+    await box.screenshot({ path: '/tmp/s1-load-error.png' });
+    await box.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => shell.pages().includes(box)).toBe(false);
+    expect(page.url()).toMatch(/^chrome-error:/); // the engine's error page stays
+  });
+});

@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchShell, type LaunchedShell } from '../support/shell';
+
+/**
+ * The lock on a system without overlays or a key hook: kiosk mode (full screen), the password
+ * comparison in the shell and the emergency quit, on one shell that the last case ends.
+ */
+let shell: LaunchedShell;
+let page: Page;
+
+beforeAll(async () => {
+  shell = await launchShell({ env: { DEBUG: '1' } });
+  page = await shell.mainPage();
+  await page.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+});
+afterAll(() => shell?.close());
+
+const windowState = async () => (await shell.windowBounds(page)).windowState;
+const pressEmergencyQuit = () => page.keyboard.press('Control+Shift+Alt+Backquote');
+
+describe('the security lock', () => {
+  it('puts the main window into kiosk mode and holds the password in the shell', async () => {
+    expect(await page.evaluate(() => window.api.kiosk.isKiosk())).toBe(false);
+    expect(await page.evaluate(() => window.api.kiosk.setKiosk(true))).toBe(true);
+    await expect.poll(windowState).toBe('fullscreen');
+    expect(await page.evaluate(() => window.api.kiosk.isKiosk())).toBe(true);
+
+    expect(await page.evaluate(() => window.api.kiosk.verifyPassword(''))).toBe(false);
+    expect(await page.evaluate(() => window.api.kiosk.setPassword('2468'))).toBe(true);
+    expect(await page.evaluate(() => window.api.kiosk.verifyPassword('1111'))).toBe(false);
+    expect(await windowState()).toBe('fullscreen');
+  });
+
+  it('unlocks by password and leaves full screen', async () => {
+    expect(await page.evaluate(() => window.api.kiosk.verifyPassword('2468'))).toBe(true);
+    expect(await page.evaluate(() => window.api.kiosk.setKiosk(false))).toBe(true);
+    expect(await page.evaluate(() => window.api.kiosk.clearPassword())).toBe(true);
+    await expect.poll(windowState).toBe('normal');
+    expect(await page.evaluate(() => window.api.kiosk.isKiosk())).toBe(false);
+    expect(await page.evaluate(() => window.api.kiosk.verifyPassword('2468'))).toBe(false);
+  });
+
+  it('ignores the emergency-quit shortcut while unlocked and quits at once while locked', async () => {
+    await pressEmergencyQuit();
+    await expect
+      .poll(() => shell.output())
+      .toContain('Emergency quit shortcut ignored: kiosk mode is not enabled');
+    expect(await page.evaluate(() => window.api.kiosk.isKiosk())).toBe(false);
+
+    expect(await page.evaluate(() => window.api.kiosk.setKiosk(true))).toBe(true);
+    // The shell ends on the key press itself, so the rest of the press finds no browser.
+    void pressEmergencyQuit().catch(() => undefined);
+    expect(await shell.exited).toBe(0);
+    expect(shell.output()).toContain('Kiosk mode is enabled, proceeding with emergency quit');
+  });
+});
