@@ -42,7 +42,7 @@ const updateManagerMissing = () => {
   throw new Error('Update manager is not available');
 };
 
-/** Until the lock is built, its page operations stay unregistered (their requests reject). */
+/** A shell without the lock (tests of other parts): its page operations stay unregistered. */
 export const absentSecurityLock: SecurityLockApi = {
   registerGlobalShortcuts() {},
   removeSecurityLockHandlers() {},
@@ -58,6 +58,7 @@ export const absentUpdateManager: UpdateManagerApi = {
   quitAndInstall: updateManagerMissing,
 };
 
+/** A shell without the network watch (tests of other parts): no poll and no dialogs. */
 export const absentNetworkMonitor: NetworkMonitorApi = {
   initNetworkMonitor() {},
   cleanupNetworkMonitor() {},

@@ -22,13 +22,11 @@ export class OverlayCovers {
     await this.destroyAll();
     const displays = await this.platform.getAllDisplays();
     for (const display of displays) {
-      if (display.id === lockDisplayId) continue;
-      const overlay = await this.cover(display);
-      if (overlay) this.overlayWindows.set(display.id, overlay);
+      if (display.id !== lockDisplayId) await this.cover(display);
     }
   }
 
-  private async cover(display: Display): Promise<AppWindow | null> {
+  private async cover(display: Display): Promise<void> {
     const { system } = this.platform;
     const overlay = await this.platform.createOverlayWindow({
       bounds: { ...display.bounds },
@@ -37,7 +35,9 @@ export class OverlayCovers {
       // Windows the overlay takes the clicks so that they never reach other applications.
       focusable: system === 'win32',
     });
-    if (!overlay) return null;
+    if (!overlay) return;
+    // Recorded at once, so that a failure in the steps below still destroys it.
+    this.overlayWindows.set(display.id, overlay);
     overlay.on('close', (event) => {
       if (this.isLocked()) event.preventDefault();
     });
@@ -46,7 +46,6 @@ export class OverlayCovers {
     await overlay.setBounds({ ...display.bounds });
     // The port hands the overlay over once its page has loaded (or failed to).
     if (!overlay.isDestroyed()) await overlay.show();
-    return overlay;
   }
 
   /** `destroyOverlayWindows` */
