@@ -11,6 +11,17 @@ export interface LMInputPasswordProps {
   size?: FieldSize;
 }
 
+/** The visibility toggle of a password field: the open eye while the text shows. */
+export function passwordEye(visible: boolean) {
+  return (
+    <img
+      className={styles.eye}
+      src={visible ? eye : eyeClose}
+      alt={visible ? '隐藏密码' : '显示密码'}
+    />
+  );
+}
+
 /** A password field, hidden at first, with an eye that shows or hides the text. */
 export function LMInputPassword({
   password,
@@ -27,13 +38,7 @@ export function LMInputPassword({
       placeholder={placeholder}
       maxLength={maxLength}
       onChange={(event) => setPassword(event.target.value)}
-      iconRender={(visible) => (
-        <img
-          className={styles.eye}
-          src={visible ? eye : eyeClose}
-          alt={visible ? '隐藏密码' : '显示密码'}
-        />
-      )}
+      iconRender={passwordEye}
     />
   );
 }

@@ -1,2 +1,2 @@
-export { LMInputPassword, type LMInputPasswordProps } from './LMInputPassword';
+export { LMInputPassword, passwordEye, type LMInputPasswordProps } from './LMInputPassword';
 export { LMInputSms, type LMInputSmsProps } from './LMInputSms';

@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { SEED_STUDENT, SPARE_PHONE } from '../../stand-in/account/seed';
+import { chromiumPath, control, origins } from '../support/browser';
+import { bridgeCalls } from '../sign-in/bridge-double';
+import { decrypt, openPage, requestsTo, signInContext } from '../sign-in/support';
+
+const A = '/user-center/api/app';
+const SHOTS = process.env.LUMIO_SCREENSHOTS;
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await control('reset', { method: 'POST' });
+  await context?.close();
+});
+
+/** Saves a picture of the screen when a folder for them is given (to look at by hand). */
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const mainContext = () =>
+  browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  });
+
+/** A button acts on one click per second: a second press sooner would be ignored. */
+const pastClickDelay = (page: Page) => page.waitForTimeout(1100);
+
+const toast = (page: Page, text: string) =>
+  page.locator('[data-lm-toast-host]').getByText(text).waitFor();
+
+describe('password reset', () => {
+  it('takes the phone from sign-in, resets the password and returns to sign-in for good', async () => {
+    context = await signInContext(browser);
+    const page = await openPage(context, '/pcweb/login');
+    await page.getByPlaceholder('请输入手机号').fill(SEED_STUDENT.phone);
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await page.getByText('忘记密码').click();
+
+    await page.waitForURL('**/pcweb/forget-pwd');
+    const phone = page.getByPlaceholder('请输入手机号');
+    await expect.poll(() => phone.inputValue()).toBe(SEED_STUDENT.phone);
+    expect(await page.evaluate(() => sessionStorage.getItem('forget-pwd-mobile'))).toBeNull();
+
+    await page.getByText('获取验证码').click();
+    await page.getByText(/重新获取\(\d+s\)/).waitFor();
+    const [codeRequest] = await requestsTo(`${A}/v1/smsCode`);
+    expect(codeRequest?.body).toMatchObject({ smsType: 'getPassword' });
+
+    await page.getByPlaceholder('请输入验证码').fill(SEED_STUDENT.smsCodes.getPassword);
+    await page.getByPlaceholder('请输入新密码').fill('abcdefgh');
+    await page.getByRole('button', { name: '更改密码' }).click();
+    await expect.poll(() => page.getByTestId('reset-error').innerText()).toBe('密码格式不正确');
+    await shot(page, 'forget-pwd');
+
+    await page.getByPlaceholder('请输入新密码').fill('Newpass2026');
+    await pastClickDelay(page);
+    await page.getByRole('button', { name: '更改密码' }).click();
+    await toast(page, '密码重置成功');
+    await page.waitForURL('**/pcweb/login');
+    const [reset] = await requestsTo(`${A}/reset/password`);
+    const body = reset?.body as Record<string, string>;
+    expect([decrypt(body.mobile), decrypt(body.password), body.smsCode]).toEqual([
+      SEED_STUDENT.phone,
+      'Newpass2026',
+      SEED_STUDENT.smsCodes.getPassword,
+    ]);
+
+    // The reset replaced its own history entry: back leads past it.
+    await page.goBack();
+    expect(new URL(page.url()).pathname).not.toBe('/pcweb/forget-pwd');
+  });
+
+  it('shows the refusal of the service on the error line', async () => {
+    context = await signInContext(browser);
+    await context.addInitScript(() => sessionStorage.setItem('forget-pwd-mobile', ''));
+    const page = await openPage(context, '/pcweb/forget-pwd');
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('');
+    await page.getByPlaceholder('请输入手机号').fill(SEED_STUDENT.phone);
+    await page.getByPlaceholder('请输入验证码').fill('000000');
+    await page.getByPlaceholder('请输入新密码').fill('Newpass2026');
+    await page.getByRole('button', { name: '更改密码' }).click();
+    await expect.poll(() => page.getByTestId('reset-error').innerText()).toBe('验证码错误');
+    expect(await page.locator('[data-lm-toast-host]').getByText('验证码错误').count()).toBe(0);
+  });
+});
+
+describe('agreements', () => {
+  it('shows the markup with its formatting while nothing in it runs', async () => {
+    // An agreement window has no bridge: the page runs on its own.
+    context = await browser.newContext({ viewport: { width: 800, height: 600 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(`${origins().web}/pcweb/protocol?type=privacyPolicy&title=别的标题`);
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    expect(await page.title()).toBe('隐私政策');
+    expect(await page.locator('table td').count()).toBeGreaterThan(0);
+    expect(
+      await page.locator('#root script, #root iframe, #root [onclick], #root [onerror]').count(),
+    ).toBe(0);
+
+    const link = page.getByRole('link', { name: '查看完整条款' });
+    expect(await link.getAttribute('target')).toBe('_blank');
+    await page.getByText('点击领取').click();
+    await shot(page, 'protocol');
+    expect(
+      await page.evaluate(() => (window as { __lumioInjected?: unknown }).__lumioInjected),
+    ).toBeUndefined();
+  });
+});
+
+describe('personal centre', () => {
+  async function openProfile() {
+    context = await mainContext();
+    const page = await openPage(context, '/pcweb/profile', {
+      store: { token: SEED_STUDENT.token },
+    });
+    await expect
+      .poll(() => page.getByPlaceholder('最多15个字哦').inputValue())
+      .toBe(SEED_STUDENT.profile.nickname);
+    return page;
+  }
+
+  it('saves the edited profile with the area names of the chosen areas', async () => {
+    const page = await openProfile();
+    await page.getByText('海淀区').waitFor();
+    await shot(page, 'profile-info');
+
+    await page.getByPlaceholder('最多15个字哦').fill('  小麓新名字 ');
+    const areas = page.getByTestId('area-selects').locator('.ant-select');
+    const pick = async (select: number, name: string) => {
+      await areas.nth(select).click();
+      await page.locator('.ant-select-item-option').filter({ hasText: name }).click();
+    };
+    await pick(0, '广东省');
+    expect(await areas.nth(2).getAttribute('class')).toContain('ant-select-disabled');
+    await pick(1, '深圳市');
+    await pick(2, '南山区');
+    await page.getByRole('button', { name: '保存' }).click();
+    await toast(page, '保存成功');
+
+    const [saved] = await requestsTo(`${A}/user`);
+    expect(saved?.body).toEqual({
+      nickname: '小麓新名字',
+      sex: SEED_STUDENT.profile.sex,
+      birthday: SEED_STUDENT.profile.birthday,
+      provinceId: 440000,
+      province: '广东省',
+      cityId: 440300,
+      city: '深圳市',
+      districtId: 440305,
+      district: '南山区',
+      grade: Number(SEED_STUDENT.profile.grade),
+    });
+  });
+
+  it('changes the phone in two steps and then signs out to the sign-in screen', async () => {
+    const page = await openProfile();
+    await page.getByText('修改', { exact: true }).click();
+    const dialog = page.locator('.ant-modal');
+    await dialog.getByText('安全认证').waitFor();
+    await dialog.getByText('获取验证码').click();
+    await dialog.getByText('已发送至 138****8000 短信验证码').waitFor();
+    await dialog.getByPlaceholder('请输入验证码').fill(SEED_STUDENT.smsCodes.editMobile);
+    await shot(page, 'phone-verify');
+    await dialog.getByRole('button', { name: '下一步' }).click();
+    await pastClickDelay(page);
+
+    await dialog.getByText('绑定新手机号').waitFor();
+    await dialog.getByPlaceholder('请输入手机号').fill(SPARE_PHONE);
+    await dialog.getByText('获取验证码').click();
+    await dialog.getByPlaceholder('请输入验证码').fill(SEED_STUDENT.smsCodes.editMobile);
+    await shot(page, 'phone-bind');
+    await dialog.getByRole('button', { name: '确定' }).click();
+
+    await toast(page, '手机号修改成功');
+    // The route guard sees the token go first and adds where the student came from.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pcweb/login');
+    const [change] = await requestsTo(`${A}/user/changeMobile/verifyNew`);
+    expect(decrypt((change?.body as { mobile: string }).mobile)).toBe(SPARE_PHONE);
+    expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBeNull();
+    const calls = await bridgeCalls(page);
+    expect(calls).toContainEqual({ name: 'store.set', args: ['token', ''] });
+    expect(calls).toContainEqual({ name: 'window:switch-to-login-size', args: [] });
+  });
+});

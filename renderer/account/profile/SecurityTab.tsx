@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { useCommonStore, useUserStore } from '../../frame/stores';
+import { ActionButton } from './ActionButton';
+import { UpdatePasswordModal } from './dialogs/UpdatePasswordModal';
+import { useSignOutToLogin } from './useSignOutToLogin';
+import styles from './Profile.module.css';
+
+/** The account security tab: the password row, changeable only while the security lock is off. */
+export function SecurityTab() {
+  const mobile = useUserStore((state) => state.user?.mobile);
+  const isKioskMode = useCommonStore((state) => state.isKioskMode);
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const signOutToLogin = useSignOutToLogin();
+
+  return (
+    <div className={styles.rows}>
+      <div className={styles.row}>
+        <span className={styles.label}>密码设置</span>
+        <span className={styles.box}>********</span>
+        {!isKioskMode && <ActionButton text="修改密码" onClick={() => setPasswordOpen(true)} />}
+      </div>
+      <UpdatePasswordModal
+        mobile={mobile}
+        open={passwordOpen}
+        onClose={() => setPasswordOpen(false)}
+        onSuccess={signOutToLogin}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import { useState } from 'react';
+import { Input } from 'antd';
+import { LMModal, LMToast } from '../../../frame/controls';
+import { encryptECB, validatePhone } from '../../../frame/crypto';
+import {
+  changeMobile,
+  getAuthSmsCode,
+  getNoAuthSmsCode,
+  verifyOldMobile,
+} from '../../../frame/services';
+import { errorStatusMessage, failureMessage } from '../../failure-text';
+import { CodeLink } from './CodeLink';
+import { FieldError } from './FieldError';
+import { maskPhone } from './mask-phone';
+import { fieldNamedBy } from './routing';
+import { useCodeCountdown } from './useCodeCountdown';
+import styles from './dialogs.module.css';
+
+const CODE_LENGTH = 6;
+const PHONE_LENGTH = 11;
+
+/** A message naming the phone wins over one naming the code. */
+const ROUTING = [
+  ['手机号', 'phone'],
+  ['验证码', 'code'],
+] as const;
+
+const isCode = (code: string) => code.trim() !== '' && code.length === CODE_LENGTH;
+
+export interface UpdatePhoneModalProps {
+  /** The bound phone as the information tab shows it. */
+  mobile: string;
+  open: boolean;
+  onClose: () => void;
+  onSuccess: (newPhone: string) => void;
+}
+
+/** The phone change: the current phone proven by a code, then the new phone with its own code. */
+export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePhoneModalProps) {
+  const [step, setStep] = useState<'verify' | 'bind'>('verify');
+  const [oldCode, setOldCode] = useState('');
+  const [newPhone, setNewPhone] = useState('');
+  const [newCode, setNewCode] = useState('');
+  const [oldCodeError, setOldCodeError] = useState('');
+  const [newPhoneError, setNewPhoneError] = useState('');
+  const [newCodeError, setNewCodeError] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [binding, setBinding] = useState(false);
+  const oldCountdown = useCodeCountdown();
+  const newCountdown = useCodeCountdown();
+
+  const close = () => {
+    setStep('verify');
+    setOldCode('');
+    setNewPhone('');
+    setNewCode('');
+    setOldCodeError('');
+    setNewPhoneError('');
+    setNewCodeError('');
+    setVerifying(false);
+    setBinding(false);
+    oldCountdown.reset();
+    newCountdown.reset();
+    onClose();
+  };
+
+  const getOldCode = async () => {
+    if (!mobile) return setOldCodeError('请填写手机号');
+    oldCountdown.begin();
+    setOldCodeError('');
+    try {
+      await getAuthSmsCode({ smsType: 'editMobile' });
+    } catch (failure) {
+      oldCountdown.failed();
+      setOldCodeError(errorStatusMessage(failure) ?? '获取验证码失败');
+      return;
+    }
+    LMToast.success('验证码发送成功');
+    oldCountdown.sent();
+  };
+
+  const verify = async () => {
+    setVerifying(true);
+    setOldCodeError('');
+    try {
+      await verifyOldMobile({ smsCode: oldCode });
+      setStep('bind');
+    } catch (failure) {
+      setOldCodeError(errorStatusMessage(failure) ?? '验证码有误');
+    } finally {
+      setVerifying(false);
+    }
+  };
+
+  const getNewCode = async () => {
+    if (!newPhone.trim()) return setNewPhoneError('请输入手机号');
+    if (!validatePhone(newPhone)) return setNewPhoneError('请输入正确的手机号');
+    newCountdown.begin();
+    setNewPhoneError('');
+    try {
+      await getNoAuthSmsCode({ smsType: 'editMobile', mobile: encryptECB(newPhone) });
+    } catch (failure) {
+      newCountdown.failed();
+      setNewPhoneError(errorStatusMessage(failure) ?? '获取验证码失败');
+      return;
+    }
+    LMToast.success('验证码发送成功');
+    newCountdown.sent();
+  };
+
+  const bind = async () => {
+    setBinding(true);
+    setNewPhoneError('');
+    setNewCodeError('');
+    try {
+      await changeMobile({ mobile: encryptECB(newPhone), smsCode: newCode, oldSmsCode: oldCode });
+      LMToast.success('手机号修改成功');
+      const changedTo = newPhone;
+      close();
+      onSuccess(changedTo);
+    } catch (failure) {
+      const message = failureMessage(failure) ?? '';
+      const field = fieldNamedBy(message, ROUTING);
+      if (field === 'phone') setNewPhoneError(message);
+      else if (field === 'code') setNewCodeError(message);
+      else setNewCodeError('验证失败');
+    } finally {
+      setBinding(false);
+    }
+  };
+
+  const verifyStep = step === 'verify';
+  const oldCodeAsked = !oldCountdown.canGet;
+  const confirmEnabled = verifyStep
+    ? isCode(oldCode) && !verifying
+    : newPhone.trim() !== '' && validatePhone(newPhone) && isCode(newCode) && !binding;
+
+  return (
+    <LMModal
+      open={open}
+      title={verifyStep ? '安全认证' : '绑定新手机号'}
+      subtitle={verifyStep ? '为确保是你本人操作，请完成一下验证' : undefined}
+      cancelText="取消"
+      confirmText={verifyStep ? '下一步' : '确定'}
+      cancelBtnClassName={styles.button}
+      confirmBtnClassName={styles.button}
+      confirmDisabled={!confirmEnabled}
+      onCancel={close}
+      onConfirm={() => void (verifyStep ? verify() : bind())}
+    >
+      {verifyStep ? (
+        <div className={styles.body}>
+          <div className={styles.line}>
+            {oldCodeAsked
+              ? `已发送至 ${maskPhone(mobile)} 短信验证码`
+              : `将发送短信验证码至 ${maskPhone(mobile)}`}
+          </div>
+          <Input
+            value={oldCode}
+            placeholder="请输入验证码"
+            maxLength={CODE_LENGTH}
+            status={oldCodeError ? 'error' : undefined}
+            onChange={(event) => {
+              setOldCode(event.target.value);
+              setOldCodeError('');
+            }}
+            suffix={<CodeLink countdown={oldCountdown} onGet={() => void getOldCode()} />}
+          />
+          <FieldError text={oldCodeError} testId="old-code-error" />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <Input
+            value={newPhone}
+            placeholder="请输入手机号"
+            maxLength={PHONE_LENGTH}
+            allowClear
+            status={newPhoneError ? 'error' : undefined}
+            onChange={(event) => {
+              setNewPhone(event.target.value);
+              setNewPhoneError('');
+            }}
+          />
+          <FieldError text={newPhoneError} testId="new-phone-error" />
+          <Input
+            value={newCode}
+            placeholder="请输入验证码"
+            maxLength={CODE_LENGTH}
+            status={newCodeError ? 'error' : undefined}
+            onChange={(event) => {
+              setNewCode(event.target.value);
+              setNewCodeError('');
+            }}
+            suffix={<CodeLink countdown={newCountdown} onGet={() => void getNewCode()} />}
+          />
+          <FieldError text={newCodeError} testId="new-code-error" />
+        </div>
+      )}
+    </LMModal>
+  );
+}
