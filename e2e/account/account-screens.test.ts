@@ -68,7 +68,7 @@ describe('password reset', () => {
     await toast(page, '密码重置成功');
     await page.waitForURL('**/pcweb/login');
     const [reset] = await requestsTo(`${A}/reset/password`);
-    const body = reset?.body as Record<string, string>;
+    const body = reset?.body as { mobile: string; password: string; smsCode: string };
     expect([decrypt(body.mobile), decrypt(body.password), body.smsCode]).toEqual([
       SEED_STUDENT.phone,
       'Newpass2026',
