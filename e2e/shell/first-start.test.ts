@@ -135,7 +135,7 @@ describe('first start without a stored token', () => {
     expect(outcome).toEqual([
       { rejected: expect.stringContaining('no:such') },
       { rejected: expect.stringContaining('TypeError') },
-      { rejected: expect.any(String) },
+      { value: false },
     ]);
     expect(await page.evaluate(() => window.api.app.getInitialized())).toBe(false);
   });

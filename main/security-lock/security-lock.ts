@@ -135,8 +135,8 @@ export class SecurityLock implements SecurityLockApi {
       await window.setAlwaysOnTop(true, ...TOP_LEVEL);
       if (this.isMac) await window.setVisibleOnAllWorkspaces(true, { visibleOnFullScreen: true });
       // macOS enters kiosk mode through a full-screen animation; the lock completes after it.
-      if (this.isMac && !(await window.isFullScreen()))
-        this.finalizeOnFullScreen(window, lockDisplayId);
+      const waitsForFullScreen = this.isMac && !(await window.isFullScreen());
+      if (waitsForFullScreen) this.finalizeOnFullScreen(window, lockDisplayId);
       else await this.finalize(window, lockDisplayId);
       if (!window.isDestroyed()) await bringToFront(window);
       this.logger.logInfo('security-lock', 'Kiosk mode enabled successfully', {
