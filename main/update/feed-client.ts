@@ -70,6 +70,8 @@ export class FeedUpdateClient implements UpdateClient {
   }
 
   private async fetchInstaller(release: FeedRelease): Promise<void> {
+    // Only the file of the latest download may be installed.
+    this.installer = undefined;
     const directory = path.join(this.options.userDataPath(), 'updates');
     this.installer = await downloadVerified(release.file, directory, (progress) =>
       this.events.emit('download-progress', progress),

@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UPDATE_EVENTS } from '../../bridge/contract';
+import { DEFAULT_NOTES, INSTALLER_NAME, UPDATE_CONTROL } from '../../stand-in/update';
+import { control } from '../support/browser';
+import { launchShell, type LaunchedShell } from '../support/shell';
+
+const SHOTS = process.env.LUMIO_SCREENSHOTS ?? '/tmp';
+
+interface ReceivedEvent {
+  event: string;
+  payload?: Record<string, unknown>;
+}
+
+let shell: LaunchedShell;
+let page: Page;
+let marker: string;
+
+/** Records every update event the shell pushes to the page, from now on. */
+async function recordEvents() {
+  await page.evaluate((events) => {
+    const received: ReceivedEvent[] = [];
+    (window as unknown as { __updateEvents: ReceivedEvent[] }).__updateEvents = received;
+    for (const event of events) {
+      window.api.update.on(event, (payload) => {
+        received.push({ event, payload: payload as Record<string, unknown> | undefined });
+      });
+    }
+  }, Object.values(UPDATE_EVENTS));
+}
+
+const received = () =>
+  page.evaluate(() => (window as unknown as { __updateEvents: ReceivedEvent[] }).__updateEvents);
+const names = async () => (await received()).map(({ event }) => event);
+
+beforeAll(async () => {
+  await control('reset', { method: 'POST' });
+  marker = path.join(fs.mkdtempSync('/tmp/lumio-install-'), 'ran');
+  // No token: the client stays on the sign-in screen, under the dialog.
+  shell = await launchShell({ env: { LUMIO_INSTALL_MARKER: marker } });
+  page = await shell.mainPage();
+});
+afterAll(() => shell?.close());
+
+describe('updating through the shell', () => {
+  it('the first start checks on its own and shows the found update with its notes', async () => {
+    await page.locator('[data-status="update-available"]').waitFor();
+    await page.getByRole('button', { name: '立即升级' }).waitFor();
+    expect(await page.getByRole('heading', { name: '更新内容' }).isVisible()).toBe(true);
+    expect(await page.getByText('课程日历加载更快').isVisible()).toBe(true);
+    expect(await page.getByText('知麓 V1.0.4').isVisible()).toBe(true);
+    const requests = (await control('requests?role=web&path=/marketing-api/version/latest')) as {
+      headers: Record<string, string>;
+      body: unknown;
+    }[];
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.body).toEqual({ type: 5 });
+    expect(requests[0]?.headers).toMatchObject({
+      // The sign-in screen has stored the empty token; the header's trailing space is trimmed.
+      authorization: 'Bearer',
+      version: '1.0.3',
+      accept: 'application/json, application/xml, text/xml',
+    });
+    expect(DEFAULT_NOTES).toContain('课程日历加载更快');
+  });
+
+  it('a download whose sha512 differs from the feed reaches the page as an update error', async () => {
+    await control(UPDATE_CONTROL.replace('/__stand-in/', ''), { body: { sha512: 'wrong' } });
+    await recordEvents();
+    await page.evaluate(() => window.api.update.check(true));
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expect.poll(names).toContain(UPDATE_EVENTS.error);
+    const events = await received();
+    expect(events.map(({ event }) => event)).not.toContain(UPDATE_EVENTS.downloaded);
+    expect(events.find(({ event }) => event === UPDATE_EVENTS.error)?.payload?.message).toMatch(
+      /sha512/,
+    );
+    expect(fs.existsSync(path.join(shell.userDataDir, 'updates', INSTALLER_NAME))).toBe(false);
+  });
+
+  it('check, available, download progress and downloaded reach the page in order', async () => {
+    await control(UPDATE_CONTROL.replace('/__stand-in/', ''), { body: { sha512: 'right' } });
+    await recordEvents();
+    await page.evaluate(() => window.api.update.check(true));
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await page.getByRole('button', { name: '立即重启' }).waitFor();
+    const events = await received();
+    const order = events.map(({ event }) => event);
+    const progress = events.filter(({ event }) => event === UPDATE_EVENTS.downloadProgress);
+    expect(order.slice(0, 2)).toEqual([UPDATE_EVENTS.checking, UPDATE_EVENTS.available]);
+    expect(order.at(-1)).toBe(UPDATE_EVENTS.downloaded);
+    expect(order.slice(2, -1).every((event) => event === UPDATE_EVENTS.downloadProgress)).toBe(
+      true,
+    );
+    expect(events[1]?.payload).toMatchObject({
+      version: '1.0.4',
+      content: DEFAULT_NOTES,
+      isManual: true,
+      isForceUpdate: false,
+    });
+    expect(progress.at(-1)?.payload).toMatchObject({ percent: 100 });
+    expect(await page.getByText('下载完成,重启应用后体验新版本').isVisible()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/update-shell-downloaded.png` });
+  });
+
+  it('the restart runs the verified installer and the client quits', async () => {
+    await page.getByRole('button', { name: '立即重启' }).click();
+    expect(await shell.exited).toBe(0);
+    await expect.poll(() => fs.existsSync(marker)).toBe(true);
+  });
+});
