@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Modal } from 'antd';
 import { BUTTON_TYPE, logo } from '../constants';
 import { LMButton, LMModal } from '../controls';
@@ -168,7 +168,8 @@ export function UpdateModal({
       >
         <div className={styles.body} data-status={status}>
           {!forced && <CloseMark onClick={requestClose} />}
-          {contents[status]()}
+          {/* Keyed by status: a button of one content never inherits another's click delay. */}
+          <Fragment key={status}>{contents[status]()}</Fragment>
         </div>
       </Modal>
       <LMModal
