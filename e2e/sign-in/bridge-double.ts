@@ -25,6 +25,8 @@ declare global {
 export async function installBridgeDouble(page: Page, options: BridgeDoubleOptions = {}) {
   await page.addInitScript((opts: BridgeDoubleOptions) => {
     const store: Record<string, unknown> = { ...opts.store };
+    // The shell's in-memory record: it lasts for the page's life here, as for the shell's run.
+    const aliveData: Record<string, unknown> = {};
     let initialized = opts.initialized ?? false;
     const calls: BridgeCall[] = [];
     window.__bridgeCalls = calls;
@@ -43,7 +45,17 @@ export async function installBridgeDouble(page: Page, options: BridgeDoubleOptio
             store[key] = value;
             return answer('store.set', [key, value], ok);
           },
-          delete: (key: string) => answer('store.delete', [key], ok),
+          delete: (key: string) => {
+            delete store[key];
+            return answer('store.delete', [key], ok);
+          },
+        },
+        appAliveData: {
+          get: () => answer('appAliveData.get', [], { ...aliveData }),
+          set: (record: Record<string, unknown>) => {
+            Object.assign(aliveData, record);
+            return answer('appAliveData.set', [record], ok);
+          },
         },
         app: {
           getInitialized: () => answer('app.getInitialized', [], initialized),

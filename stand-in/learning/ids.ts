@@ -32,7 +32,16 @@ export const MODULE = {
   recordedMpd: 81,
 } as const;
 
-export const COURSE = { public: 501, tavo: 502, material: 503, kj: 504, expired: 505 } as const;
+export const COURSE = {
+  public: 501,
+  tavo: 502,
+  material: 503,
+  kj: 504,
+  expired: 505,
+  finishedA: 506,
+  finishedB: 507,
+  finishedC: 508,
+} as const;
 
 const SUFFIXES = [
   'mp4',

@@ -4,10 +4,11 @@ import { refuseUnlessSignedIn } from '../account';
 import { dayOf } from './days';
 import { frameAncestors, materialFile, playerPage, publicClassPage, tavoClassPage } from './pages';
 import {
-  COURSE_LISTS,
   COURSE_OPTIONS,
   STUDY_REMIND,
   courseDetailPage,
+  courseLists,
+  coursePeriodDetail,
   learningSeed,
   searchMaterials,
 } from './seed';
@@ -73,12 +74,13 @@ export function createLearningArea(origins: Record<Role, string> = roleOrigins()
         reply.ok(classUrl ? { classUrl } : {});
       }),
       api('GET', '/backend-api/app/study/period', (req, reply) => {
-        const period = seed().publicPeriods[req.query.period_id ?? ''];
+        const id = req.query.period_id ?? '';
+        const period = seed().publicPeriods[id] ?? coursePeriodDetail(Number(id));
         return period ? reply.ok({ period }) : reply.refuse('课节不存在', 404);
       }),
       api('GET', '/backend-api/app/study/remind', (_req, reply) => reply.ok(STUDY_REMIND)),
       api('GET', '/backend-api/pc/course/options/list', (_req, reply) => reply.ok(COURSE_OPTIONS)),
-      api('GET', '/backend-api/pc/course/list', (_req, reply) => reply.ok(COURSE_LISTS)),
+      api('GET', '/backend-api/pc/course/list', (req, reply) => reply.ok(courseLists(req.query))),
       api('GET', '/backend-api/pc/study/course/:id', (req, reply) => {
         const page = courseDetailPage(req.params.id ?? '', req.query, origins);
         return page ? reply.ok(page) : reply.refuse('课程不存在', 404);

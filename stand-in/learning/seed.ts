@@ -5,6 +5,7 @@
 import type { Role } from '../roles';
 import { dayAfter, isoWeekday, unixAt } from './days';
 import { BIZ, COURSE, LESSON, MATERIALS, MODULE, PERIOD } from './ids';
+import { STUDY_REMIND } from './course-seed';
 
 export * from './ids';
 export * from './course-seed';
@@ -296,12 +297,13 @@ export function learningSeed(origins: Record<Role, string>, now = Date.now()): L
       [MODULE.recordedMpd]: `${origins.files}/recordings/lesson-81/master.mpd?sign=abc`,
     },
     classUrls: Object.fromEntries(
-      modules
-        .filter((m) => m.moduleType !== 2 || m.status === 1 || m.status === 2)
-        .map((m) => [
-          String(m.moduleId),
-          `${origins.classes}/tavo-class?module=${m.moduleId as number}`,
-        ]),
+      [
+        ...modules
+          .filter((m) => m.moduleType !== 2 || m.status === 1 || m.status === 2)
+          .map((m) => m.moduleId as number),
+        // The study reminder enters its class by the period's task.
+        STUDY_REMIND.period.task_id,
+      ].map((moduleId) => [String(moduleId), `${origins.classes}/tavo-class?module=${moduleId}`]),
     ),
     publicPeriods: Object.fromEntries(
       periods

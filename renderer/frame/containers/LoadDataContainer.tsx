@@ -83,9 +83,15 @@ export function LoadDataContainer<T>({
     isLoading: () => loadingRef.current,
   }));
 
-  // Only the first showing loads by itself; later loads are the owner's. Left uncaught on
-  // purpose: a failed first load surfaces to the page's failure capture.
-  useMount(() => void loadData());
+  // Only the first showing loads by itself; later loads are the owner's. A kept-alive screen
+  // runs its mount effects again each time it shows, so the ref keeps this to one load. Left
+  // uncaught on purpose: a failed first load surfaces to the page's failure capture.
+  const firstLoadStarted = useRef(false);
+  useMount(() => {
+    if (firstLoadStarted.current) return;
+    firstLoadStarted.current = true;
+    void loadData();
+  });
 
   if (loading) {
     return (

@@ -1,0 +1,1 @@
+export { PeriodSearch, type PeriodSearchHandle } from './PeriodSearch';

@@ -1,0 +1,1 @@
+export { PeriodDetail } from './PeriodDetail';
