@@ -3,11 +3,19 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPDATE_EVENTS } from '../../bridge/contract';
-import { DEFAULT_NOTES, INSTALLER_NAME, UPDATE_CONTROL } from '../../stand-in/update';
+import {
+  DEFAULT_NOTES,
+  INSTALLER_NAME,
+  UPDATE_CONTROL,
+  UPDATE_VERSION,
+} from '../../stand-in/update';
 import { control } from '../support/browser';
 import { launchShell, type LaunchedShell } from '../support/shell';
 
 const SHOTS = process.env.LUMIO_SCREENSHOTS ?? '/tmp';
+
+/** The stand-in's update switches, as a path below its control prefix. */
+const SWITCHES = UPDATE_CONTROL.replace('/__stand-in/', '');
 
 interface ReceivedEvent {
   event: string;
@@ -37,6 +45,7 @@ const names = async () => (await received()).map(({ event }) => event);
 
 beforeAll(async () => {
   await control('reset', { method: 'POST' });
+  await control(SWITCHES, { body: { version: UPDATE_VERSION } });
   marker = path.join(fs.mkdtempSync('/tmp/lumio-install-'), 'ran');
   // No token: the client stays on the sign-in screen, under the dialog.
   shell = await launchShell({ env: { LUMIO_INSTALL_MARKER: marker } });
@@ -50,7 +59,7 @@ describe('updating through the shell', () => {
     await page.getByRole('button', { name: '立即升级' }).waitFor();
     expect(await page.getByRole('heading', { name: '更新内容' }).isVisible()).toBe(true);
     expect(await page.getByText('课程日历加载更快').isVisible()).toBe(true);
-    expect(await page.getByText('知麓 V1.0.4').isVisible()).toBe(true);
+    expect(await page.getByText(`知麓 V${UPDATE_VERSION}`).isVisible()).toBe(true);
     const requests = (await control('requests?role=web&path=/marketing-api/version/latest')) as {
       headers: Record<string, string>;
       body: unknown;
@@ -67,7 +76,7 @@ describe('updating through the shell', () => {
   });
 
   it('a download whose sha512 differs from the feed reaches the page as an update error', async () => {
-    await control(UPDATE_CONTROL.replace('/__stand-in/', ''), { body: { sha512: 'wrong' } });
+    await control(SWITCHES, { body: { sha512: 'wrong' } });
     await recordEvents();
     await page.evaluate(() => window.api.update.check(true));
     await page.getByRole('button', { name: '立即更新' }).click();
@@ -81,7 +90,7 @@ describe('updating through the shell', () => {
   });
 
   it('check, available, download progress and downloaded reach the page in order', async () => {
-    await control(UPDATE_CONTROL.replace('/__stand-in/', ''), { body: { sha512: 'right' } });
+    await control(SWITCHES, { body: { sha512: 'right' } });
     await recordEvents();
     await page.evaluate(() => window.api.update.check(true));
     await page.getByRole('button', { name: '立即更新' }).click();
@@ -95,7 +104,7 @@ describe('updating through the shell', () => {
       true,
     );
     expect(events[1]?.payload).toMatchObject({
-      version: '1.0.4',
+      version: UPDATE_VERSION,
       content: DEFAULT_NOTES,
       isManual: true,
       isForceUpdate: false,

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import { stringify } from 'yaml';
+import { APP_VERSION } from '../../bridge/identity';
 import type { Area } from '../core/types';
 
 /** The feed file the client's packaged feed settings point at (update host). */
 export const FEED_PATH = '/update/latest.yml';
+/** The version the feed can offer; by default it offers the running one, so no check finds an update. */
 export const UPDATE_VERSION = '1.0.4';
 export const INSTALLER_NAME = `lumio-client-${UPDATE_VERSION}-installer.sh`;
 const INSTALLER_PATH = `/update/${INSTALLER_NAME}`;
@@ -33,7 +35,7 @@ const INSTALLER = Buffer.from(
 const sha512 = (bytes: Buffer) => createHash('sha512').update(bytes).digest('base64');
 
 export interface UpdateSwitches {
-  /** The version the feed offers. */
+  /** The version the feed names: the running one (no update) until a test offers UPDATE_VERSION. */
   version: string;
   /** 'wrong' makes the feed give a digest that the file does not have. */
   sha512: 'right' | 'wrong';
@@ -44,7 +46,7 @@ export interface UpdateSwitches {
 }
 
 const defaults = (): UpdateSwitches => ({
-  version: UPDATE_VERSION,
+  version: APP_VERSION,
   sha512: 'right',
   downloadSet: 1,
   notes: DEFAULT_NOTES,
