@@ -147,6 +147,23 @@ describe('personal centre', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '保存成功');
 
+    // The avatar goes at once, as a multipart form, and the stand-in serves it back.
+    await page
+      .locator('input[type=file]')
+      .first()
+      .setInputFiles({
+        name: 'me.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72"><rect width="72" height="72" fill="#f90"/></svg>',
+        ),
+      });
+    await toast(page, '头像上传成功');
+    const avatar = page.locator('.ant-tabs').getByAltText('头像');
+    await expect.poll(() => avatar.getAttribute('src')).toContain(`${A}/avatar-file/`);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(72);
+    await shot(page, 'profile-saved');
+
     const [saved] = await requestsTo(`${A}/user`);
     expect(saved?.body).toEqual({
       nickname: '小麓新名字',
@@ -160,6 +177,23 @@ describe('personal centre', () => {
       district: '南山区',
       grade: Number(SEED_STUDENT.profile.grade),
     });
+  });
+
+  it('opens the password change from the security tab and refuses a short code', async () => {
+    const page = await openProfile();
+    await page.getByRole('tab', { name: '账号安全' }).click();
+    await page.getByRole('button', { name: '修改密码' }).click();
+    await page.locator('.ant-modal').getByText('当前绑定手机号 138****8000').waitFor();
+    await page.locator('.ant-modal').getByText('获取验证码').click();
+    await page
+      .locator('.ant-modal')
+      .getByText(/重新获取\(\d+s\)/)
+      .waitFor();
+    await page.getByPlaceholder('请输入验证码').fill('12345');
+    await page.getByPlaceholder('请输入密码').fill('Abcdefg1');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByText('验证码格式不正确').waitFor();
+    await shot(page, 'password-dialog');
   });
 
   it('changes the phone in two steps and then signs out to the sign-in screen', async () => {
