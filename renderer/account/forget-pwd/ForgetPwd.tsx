@@ -11,6 +11,7 @@ import { failureMessage } from '../failure-text';
 import { LMInputPassword, LMInputSms } from '../inputs';
 import { digitsOnly, PHONE_LENGTH } from '../login/typed-fields';
 import { forgetHandedOverPhone, readHandedOverPhone } from './handed-over-phone';
+import form from '../phone-form.module.css';
 import styles from './ForgetPwd.module.css';
 
 const CODE_LENGTH = 6;
@@ -71,13 +72,13 @@ export function ForgetPwd() {
         返回
       </a>
       <Tabs
-        className={styles.tabs}
+        className={form.tabs}
         centered
         activeKey="forget"
         items={TAB_ITEMS}
         indicator={{ size: 64 }}
       />
-      <div className={styles.form}>
+      <div className={form.form}>
         <LMInput
           value={phone}
           onChange={(typed) => setPhone(digitsOnly(typed, PHONE_LENGTH))}
@@ -85,7 +86,7 @@ export function ForgetPwd() {
           maxLength={PHONE_LENGTH}
         />
         <LMInputSms
-          className={styles.field}
+          className={form.secondField}
           sms={code}
           setSms={(typed) => setCode(digitsOnly(typed, CODE_LENGTH))}
           placeholder="请输入验证码"
@@ -95,18 +96,22 @@ export function ForgetPwd() {
           errorCallback={setErrorText}
         />
         <LMInputPassword
-          className={styles.field}
+          className={form.secondField}
           password={password}
           setPassword={setPassword}
           placeholder="请输入新密码"
           maxLength={PASSWORD_MAX}
         />
-        <div className={styles.hint}>8-16位大小写字母、数字或符号任意三种</div>
-        <div className={styles.error} aria-live="polite" data-testid="reset-error">
+        <div className={form.hint}>8-16位大小写字母、数字或符号任意三种</div>
+        <div
+          className={`${form.error} ${styles.centred}`}
+          aria-live="polite"
+          data-testid="reset-error"
+        >
           {errorText}
         </div>
         <LMButton
-          className={styles.submit}
+          className={form.submit}
           type={BUTTON_TYPE.PRIMARY}
           text="更改密码"
           loading={busy}

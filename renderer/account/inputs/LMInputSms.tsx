@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Input } from 'antd';
 import { useDebounceFn } from 'ahooks';
 import { fieldClassName, type FieldSize } from '../../frame/containers';
 import { validatePhone } from '../../frame/crypto';
 import { EVENTTYPES, report } from '../../frame/analytics';
+import { useCodeCountdown } from './useCodeCountdown';
 import styles from './inputs.module.css';
 
 const FIRST_LINK = '获取验证码';
 const RESEND_LINK = '重新获取';
-const COUNTDOWN_SECONDS = 60;
 const CLICK_DEBOUNCE_MS = 1000;
 
 export interface LMInputSmsProps {
@@ -38,19 +38,9 @@ export function LMInputSms({
   onGetCode,
   size = 'large',
 }: LMInputSmsProps) {
-  const [canGet, setCanGet] = useState(true);
-  const [getting, setGetting] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
+  const countdown = useCodeCountdown();
+  const { canGet, getting, secondsLeft } = countdown;
   const [linkText, setLinkText] = useState(FIRST_LINK);
-
-  useEffect(() => {
-    if (secondsLeft <= 0) return;
-    const timer = setTimeout(() => {
-      setSecondsLeft(secondsLeft - 1);
-      if (secondsLeft === 1) setCanGet(true);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [secondsLeft]);
 
   const getCode = async () => {
     if (!canGet || disabled) return;
@@ -60,19 +50,16 @@ export function LMInputSms({
     });
     if (!phone) return errorCallback?.('请填写手机号');
     if (!validatePhone(phone)) return errorCallback?.('请填写有效的手机号');
-    setCanGet(false);
+    countdown.begin();
     setLinkText(RESEND_LINK);
-    setGetting(true);
     try {
       await onGetCode?.(phone);
     } catch {
       // Shown by the screen's step or the request layer; the control only becomes ready again.
-      setCanGet(true);
-      setGetting(false);
+      countdown.failed();
       return;
     }
-    setGetting(false);
-    setSecondsLeft(COUNTDOWN_SECONDS);
+    countdown.sent();
   };
 
   const { run: onLinkClick } = useDebounceFn(() => void getCode(), {

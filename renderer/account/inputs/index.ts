@@ -1,2 +1,3 @@
 export { LMInputPassword, passwordEye, type LMInputPasswordProps } from './LMInputPassword';
 export { LMInputSms, type LMInputSmsProps } from './LMInputSms';
+export { useCodeCountdown, type CodeCountdown } from './useCodeCountdown';

@@ -17,6 +17,7 @@ import { readLoginParams, writeLoginParams, type LoginParams } from './login-par
 import { PWD_TAB, SMS_TAB, TAB_LABELS, type TabKey } from './sign-in-tabs';
 import { digitsOnly, encryptedPhoneOrEmpty, PHONE_LENGTH } from './typed-fields';
 import { signInErrorText } from './sign-in-error';
+import form from '../phone-form.module.css';
 import styles from './Login.module.css';
 
 const CODE_LENGTH = 6;
@@ -159,14 +160,14 @@ export function Login() {
     <div className={styles.screen}>
       <img className={styles.logo} src={logo} alt="知麓" />
       <Tabs
-        className={styles.tabs}
+        className={`${form.tabs} ${styles.tabs}`}
         centered
         activeKey={tab}
         onChange={changeTab}
         items={TAB_ITEMS}
         indicator={{ size: 64 }}
       />
-      <div className={styles.form}>
+      <div className={form.form}>
         <LMInput
           value={phone}
           onChange={editPhone}
@@ -176,7 +177,7 @@ export function Login() {
         {tab === SMS_TAB ? (
           <>
             <LMInputSms
-              className={styles.secondField}
+              className={form.secondField}
               sms={code}
               setSms={editCode}
               placeholder="请输入验证码"
@@ -185,12 +186,12 @@ export function Login() {
               onGetCode={getCode}
               errorCallback={setErrorText}
             />
-            <div className={styles.hint}>未注册的手机号验证后自动登录</div>
+            <div className={form.hint}>未注册的手机号验证后自动登录</div>
           </>
         ) : (
           <>
             <LMInputPassword
-              className={styles.secondField}
+              className={form.secondField}
               password={password}
               setPassword={setPassword}
               maxLength={PASSWORD_MAX}
@@ -201,11 +202,11 @@ export function Login() {
             </div>
           </>
         )}
-        <div className={styles.error} aria-live="polite" data-testid="sign-in-error">
+        <div className={form.error} aria-live="polite" data-testid="sign-in-error">
           {errorText}
         </div>
         <LMButton
-          className={styles.submit}
+          className={form.submit}
           type={BUTTON_TYPE.PRIMARY}
           text="登录"
           loading={busy}

@@ -3,6 +3,7 @@ import { useCommonStore, useUserStore } from '../../frame/stores';
 import { ActionButton } from './ActionButton';
 import { UpdatePasswordModal } from './dialogs/UpdatePasswordModal';
 import { useSignOutToLogin } from './useSignOutToLogin';
+import rows from './rows.module.css';
 import styles from './Profile.module.css';
 
 /** The account security tab: the password row, changeable only while the security lock is off. */
@@ -13,9 +14,9 @@ export function SecurityTab() {
   const signOutToLogin = useSignOutToLogin();
 
   return (
-    <div className={styles.rows}>
-      <div className={styles.row}>
-        <span className={styles.label}>密码设置</span>
+    <div className={rows.rows}>
+      <div className={rows.row}>
+        <span className={rows.label}>密码设置</span>
         <span className={styles.box}>********</span>
         {!isKioskMode && <ActionButton text="修改密码" onClick={() => setPasswordOpen(true)} />}
       </div>

@@ -4,12 +4,11 @@ import { LMModal, LMToast } from '../../../frame/controls';
 import { checkPassword, encryptECB } from '../../../frame/crypto';
 import { getAuthSmsCode, updatePassword } from '../../../frame/services';
 import { failureMessage } from '../../failure-text';
-import { passwordEye } from '../../inputs';
+import { passwordEye, useCodeCountdown } from '../../inputs';
 import { CodeLink } from './CodeLink';
 import { FieldError } from './FieldError';
 import { maskPhone } from './mask-phone';
 import { fieldNamedBy } from './routing';
-import { useCodeCountdown } from './useCodeCountdown';
 import styles from './dialogs.module.css';
 
 const CODE_LENGTH = 6;

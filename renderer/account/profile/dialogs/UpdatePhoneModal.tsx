@@ -9,11 +9,11 @@ import {
   verifyOldMobile,
 } from '../../../frame/services';
 import { errorStatusMessage, failureMessage } from '../../failure-text';
+import { useCodeCountdown } from '../../inputs';
 import { CodeLink } from './CodeLink';
 import { FieldError } from './FieldError';
 import { maskPhone } from './mask-phone';
 import { fieldNamedBy } from './routing';
-import { useCodeCountdown } from './useCodeCountdown';
 import styles from './dialogs.module.css';
 
 const CODE_LENGTH = 6;

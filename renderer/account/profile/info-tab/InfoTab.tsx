@@ -28,6 +28,7 @@ import {
   type ProfileFields,
 } from './profile-form';
 import { useAreasBelow } from './useAreaCascade';
+import rows from '../rows.module.css';
 import styles from './InfoTab.module.css';
 
 export interface InfoTabHandle {
@@ -48,7 +49,7 @@ const shownIn = (options: readonly { value: number }[], value: number | undefine
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
   return (
-    <span className={styles.label}>
+    <span className={rows.label}>
       {required && <span className={styles.required}>*</span>}
       {text}
     </span>
@@ -204,8 +205,8 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
     edited;
 
   return (
-    <div className={styles.form}>
-      <div className={styles.row}>
+    <div className={rows.rows}>
+      <div className={rows.row}>
         <Label text="头像" required />
         {chooser(
           <img
@@ -217,7 +218,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
         )}
         {chooser(<ActionButton className={styles.upload} text="上传头像" />)}
       </div>
-      <div className={styles.row}>
+      <div className={rows.row}>
         <Label text="昵称" required />
         <Input
           className={styles.control}
@@ -227,7 +228,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
           onChange={(event) => edit({ nickname: event.target.value })}
         />
       </div>
-      <div className={styles.row}>
+      <div className={rows.row}>
         <Label text="手机号" />
         <span className={styles.phone}>{phone || '未绑定'}</span>
         {!isKioskMode && (
@@ -236,7 +237,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
           </a>
         )}
       </div>
-      <div className={styles.row}>
+      <div className={rows.row}>
         <Label text="性别" required />
         <Radio.Group
           value={fields.sex}
@@ -244,7 +245,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
           onChange={(event) => edit({ sex: Number(event.target.value) })}
         />
       </div>
-      <div className={styles.row}>
+      <div className={rows.row}>
         <Label text="出生日期" />
         <DatePicker
           className={styles.control}
@@ -256,7 +257,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
           onChange={(date) => edit({ birthday: date ?? undefined })}
         />
       </div>
-      <div className={styles.row}>
+      <div className={rows.row}>
         <Label text="所在城市" />
         <div className={styles.areas} data-testid="area-selects">
           <Select
@@ -286,7 +287,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
           />
         </div>
       </div>
-      <div className={styles.row}>
+      <div className={rows.row}>
         <Label text="年级" required />
         <Select
           className={styles.control}

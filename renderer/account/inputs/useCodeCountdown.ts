@@ -16,7 +16,7 @@ export interface CodeCountdown {
   reset(): void;
 }
 
-/** The state of a get-code control in a dialog: ready, asking, or counting down to a resend. */
+/** The state of a get-code control: ready, asking, or counting down to a resend. */
 export function useCodeCountdown(): CodeCountdown {
   const [canGet, setCanGet] = useState(true);
   const [getting, setGetting] = useState(false);
