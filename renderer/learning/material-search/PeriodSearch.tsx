@@ -92,11 +92,12 @@ export function PeriodSearch({ ref }: { ref?: Ref<PeriodSearchHandle> }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [addressId]);
 
-  // The history is read once per build of the component, not at each showing of the screen.
+  // The history is read once per build of the component, not at each showing of the screen. A
+  // search made before the read lands stays in front of what was stored.
   useEffect(() => {
     if (historyRead.current) return;
     historyRead.current = true;
-    void readSearchHistory().then(holdHistory);
+    void readSearchHistory().then((stored) => holdHistory([...history.current, ...stored]));
   }, []);
 
   useEffect(() => {
