@@ -5,13 +5,12 @@ import { checkPassword, encryptECB } from '../../../frame/crypto';
 import { getAuthSmsCode, updatePassword } from '../../../frame/services';
 import { failureMessage } from '../../failure-text';
 import { passwordEye, useCodeCountdown } from '../../inputs';
-import { CodeLink } from './CodeLink';
+import { CODE_LENGTH, CodeField } from './CodeField';
 import { FieldError } from './FieldError';
 import { maskPhone } from './mask-phone';
 import { fieldNamedBy } from './routing';
 import styles from './dialogs.module.css';
 
-const CODE_LENGTH = 6;
 const PASSWORD_MAX = 16;
 
 /** A message naming the code wins over one naming the password. */
@@ -102,19 +101,18 @@ export function UpdatePasswordModal({
     >
       <div className={styles.body}>
         <div className={styles.line}>{`当前绑定手机号 ${maskPhone(mobile)}`}</div>
-        <Input
+        <CodeField
           value={code}
-          placeholder="请输入验证码"
-          maxLength={CODE_LENGTH}
-          autoComplete="off"
-          status={codeError ? 'error' : undefined}
-          onChange={(event) => {
-            setCode(event.target.value);
+          onChange={(typed) => {
+            setCode(typed);
             setCodeError('');
           }}
-          suffix={<CodeLink countdown={countdown} onGet={() => void getCode()} />}
+          error={codeError}
+          errorTestId="code-error"
+          countdown={countdown}
+          onGet={() => void getCode()}
+          autoComplete="off"
         />
-        <FieldError text={codeError} testId="code-error" />
         <Input.Password
           value={password}
           placeholder="请输入密码"

@@ -10,13 +10,12 @@ import {
 } from '../../../frame/services';
 import { errorStatusMessage, failureMessage } from '../../failure-text';
 import { useCodeCountdown } from '../../inputs';
-import { CodeLink } from './CodeLink';
+import { CODE_LENGTH, CodeField } from './CodeField';
 import { FieldError } from './FieldError';
 import { maskPhone } from './mask-phone';
 import { fieldNamedBy } from './routing';
 import styles from './dialogs.module.css';
 
-const CODE_LENGTH = 6;
 const PHONE_LENGTH = 11;
 
 /** A message naming the phone wins over one naming the code. */
@@ -155,18 +154,17 @@ export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePho
               ? `已发送至 ${maskPhone(mobile)} 短信验证码`
               : `将发送短信验证码至 ${maskPhone(mobile)}`}
           </div>
-          <Input
+          <CodeField
             value={oldCode}
-            placeholder="请输入验证码"
-            maxLength={CODE_LENGTH}
-            status={oldCodeError ? 'error' : undefined}
-            onChange={(event) => {
-              setOldCode(event.target.value);
+            onChange={(typed) => {
+              setOldCode(typed);
               setOldCodeError('');
             }}
-            suffix={<CodeLink countdown={oldCountdown} onGet={() => void getOldCode()} />}
+            error={oldCodeError}
+            errorTestId="old-code-error"
+            countdown={oldCountdown}
+            onGet={() => void getOldCode()}
           />
-          <FieldError text={oldCodeError} testId="old-code-error" />
         </div>
       ) : (
         <div className={styles.body}>
@@ -182,18 +180,17 @@ export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePho
             }}
           />
           <FieldError text={newPhoneError} testId="new-phone-error" />
-          <Input
+          <CodeField
             value={newCode}
-            placeholder="请输入验证码"
-            maxLength={CODE_LENGTH}
-            status={newCodeError ? 'error' : undefined}
-            onChange={(event) => {
-              setNewCode(event.target.value);
+            onChange={(typed) => {
+              setNewCode(typed);
               setNewCodeError('');
             }}
-            suffix={<CodeLink countdown={newCountdown} onGet={() => void getNewCode()} />}
+            error={newCodeError}
+            errorTestId="new-code-error"
+            countdown={newCountdown}
+            onGet={() => void getNewCode()}
           />
-          <FieldError text={newCodeError} testId="new-code-error" />
         </div>
       )}
     </LMModal>
