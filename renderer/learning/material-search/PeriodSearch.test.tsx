@@ -74,21 +74,33 @@ const events = (id: string) => report.mock.calls.filter(([event]) => event.event
  * A failed search is left uncaught on purpose (the page's failure capture reports it): the test
  * takes that one rejection out of the runner's hands and waits for it.
  */
+type RejectionListener = (reason: unknown) => void;
+/** The runner's process, as far as its rejection listeners go (the page's types know no Node). */
+const runner = (
+  globalThis as unknown as {
+    process: {
+      listeners(event: 'unhandledRejection'): RejectionListener[];
+      removeAllListeners(event: 'unhandledRejection'): void;
+      on(event: 'unhandledRejection', listener: RejectionListener): void;
+    };
+  }
+).process;
+
 function expectUncaught() {
   const error = new Error('请求失败');
-  const held = process.listeners('unhandledRejection');
+  const held = runner.listeners('unhandledRejection');
   let seen!: () => void;
   const reached = new Promise<void>((resolve) => (seen = resolve));
-  process.removeAllListeners('unhandledRejection');
-  process.on('unhandledRejection', (reason) => {
+  runner.removeAllListeners('unhandledRejection');
+  runner.on('unhandledRejection', (reason) => {
     if (reason === error) seen();
   });
   return {
     error,
     async seen() {
       await reached;
-      process.removeAllListeners('unhandledRejection');
-      for (const listener of held) process.on('unhandledRejection', listener);
+      runner.removeAllListeners('unhandledRejection');
+      for (const listener of held) runner.on('unhandledRejection', listener);
     },
   };
 }
