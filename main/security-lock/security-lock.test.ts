@@ -329,6 +329,19 @@ describe('reset at the binding of a main window', () => {
     await shell.window.close();
     expect(shell.window.isDestroyed()).toBe(true);
   });
+  it('happens when a new main window replaces one that went while locked', async () => {
+    const shell = await startLockShell('darwin', 2);
+    shell.window.fullScreen = true;
+    await shell.call(CHANNELS.kioskSetKiosk, true);
+    const overlays = shell.overlays();
+    await shell.window.destroy();
+    shell.platform.startSecondInstance({ commandLine: [], workingDirectory: '/' });
+    await vi.waitFor(() => expect(shell.context.state.mainWindow).not.toBeNull());
+    expect(shell.lock.getIsKioskMode()).toBe(false);
+    expect(shell.platform.keyboardHook.running).toBe(false);
+    await vi.waitFor(() => expect(overlays.every((overlay) => overlay.isDestroyed())).toBe(true));
+    expect(await shell.call(CHANNELS.kioskIsKiosk)).toBe(false);
+  });
 });
 
 describe('emergency quit', () => {
