@@ -209,8 +209,8 @@ describe('sign-in screen', () => {
     await phoneField(page).fill(SEED_STUDENT.phone);
     await page.getByText('忘记密码').click();
     await page.waitForURL('**/pcweb/forget-pwd');
-    const handed = await page.evaluate(() => sessionStorage.getItem('forget-pwd-mobile'));
-    expect(decrypt(handed!)).toBe(SEED_STUDENT.phone);
+    // The reset screen decrypts the hand-over (and then removes it): its phone field shows it.
+    await expect.poll(() => phoneField(page).inputValue()).toBe(SEED_STUDENT.phone);
   });
 
   it('opens the agreements in 800 by 600 windows at the page origin', async () => {
