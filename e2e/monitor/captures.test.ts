@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import type { ReceivedEnvelope } from '../../stand-in/collector';
+import type { ReceivedReport } from '../../stand-in/report';
+import { SEED_STUDENT } from '../../stand-in/account/seed';
+import { chromiumPath, control } from '../support/browser';
+import {
+  consentMark,
+  LOGIN_PATH,
+  openPage,
+  passwordField,
+  phoneField,
+  signInButton,
+  signInContext,
+} from '../sign-in/support';
+
+interface Report {
+  event_id: string;
+  event_category: number;
+  event_params: string;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+  await control('reset', { method: 'POST' });
+});
+afterAll(() => browser.close());
+
+/** Polls the stand-in until `pick` finds what it looks for. */
+async function eventually<T>(read: () => Promise<T[]>, pick: (item: T) => boolean): Promise<T> {
+  for (;;) {
+    const found = (await read()).find(pick);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const reports = async () =>
+  ((await control('report/reports')) as Array<ReceivedReport & { report: Report | null }>)
+    .map((r) => r.report)
+    .filter((r): r is Report => r !== null)
+    .map((r) => ({ ...r, params: JSON.parse(r.event_params) as Record<string, unknown> }));
+
+const envelopes = async () => (await control('collector/envelopes')) as ReceivedEnvelope[];
+
+describe('a page of the client in a real browser', () => {
+  it('reports a thrown error, a failed resource, a failed request and a route change, and replays with inputs masked', async () => {
+    await control('faults', { body: { path: LOGIN_PATH, fault: { kind: 'http', status: 500 } } });
+    const context = await signInContext(browser);
+    const page = await openPage(context, '/pcweb/login');
+
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await phoneField(page).fill(SEED_STUDENT.phone);
+    await passwordField(page).fill(SEED_STUDENT.password);
+    await consentMark(page).click();
+    await signInButton(page).click();
+    const request = await eventually(
+      reports,
+      (r) => r.event_id === 'error' && String(r.params.url).endsWith(LOGIN_PATH),
+    );
+
+    await page.evaluate(() => {
+      const picture = document.createElement('img');
+      picture.src = '/pcweb/no-such-picture.png';
+      document.body.append(picture);
+    });
+    const resource = await eventually(reports, (r) => r.event_id === 'resource');
+
+    await page.addScriptTag({ content: 'setTimeout(() => { throw new Error("缺少课程数据"); });' });
+    const thrown = await eventually(
+      reports,
+      (r) => r.event_id === 'error' && String(r.params.message).includes('缺少课程数据'),
+    );
+
+    await page.getByText('忘记密码').click();
+    const route = await eventually(reports, (r) => r.event_id === 'route-change');
+
+    const replay = await eventually(envelopes, (e) =>
+      e.items.some((i) => i.type === 'replay_recording'),
+    );
+    const errorEvent = await eventually(envelopes, (e) =>
+      e.items.some((i) => i.type === 'event' && JSON.stringify(i.payload).includes('缺少课程数据')),
+    );
+    await context.close();
+
+    expect(request.event_category).toBe(20);
+    expect(request.params).toMatchObject({
+      status: 'error',
+      message: expect.stringContaining('请求失败，Status值为:500，internal_error'),
+      requestData: { httpType: 'xhr', method: 'POST' },
+      breadcrumb: expect.any(Array),
+    });
+    const body = JSON.parse((request.params.requestData as { data: string }).data) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(body)).toContain('mobile');
+    expect(body).not.toHaveProperty('password');
+
+    expect(resource.params).toMatchObject({
+      status: 'error',
+      message: expect.stringMatching(/\/pcweb\/no-such-picture\.png; 资源加载失败$/),
+      name: 'img',
+    });
+    expect(thrown.params).toMatchObject({
+      status: 'error',
+      line: expect.any(Number),
+      column: expect.any(Number),
+      breadcrumb: expect.arrayContaining([expect.objectContaining({ category: 'Click' })]),
+    });
+    expect(route.params).toMatchObject({
+      status: 'ok',
+      from: '/pcweb/login',
+      to: '/pcweb/forget-pwd',
+    });
+
+    expect(errorEvent.project).toBe('1');
+    const recording = JSON.stringify(
+      replay.items.filter((i) => i.type === 'replay_recording').map((i) => i.payload),
+    );
+    // Page text shows in the replay; what was typed into the phone field does not.
+    expect(recording.includes('获取验证码')).toBe(true);
+    expect(recording.includes(SEED_STUDENT.phone)).toBe(false);
+    expect(recording.includes(`"value":"${'*'.repeat(SEED_STUDENT.phone.length)}"`)).toBe(true);
+  });
+});
