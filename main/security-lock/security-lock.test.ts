@@ -95,6 +95,21 @@ describe('locking on a system without overlays or key hook', () => {
     expect(window.isDestroyed()).toBe(true);
   });
 
+  it('does not claim to keep a window that the system closes without asking', async () => {
+    const shell = await startLockShell('linux', 1, { DEBUG: '1' });
+    await shell.call(CHANNELS.kioskSetKiosk, true);
+    let prevented = false;
+    shell.window.emit('close', {
+      preventDefault: () => (prevented = true),
+      defaultPrevented: false,
+      cancelable: false,
+    });
+    expect(prevented).toBe(false);
+    expect(printed).not.toHaveBeenCalledWith('[Security Lock] Window close prevented');
+    const log = fs.readFileSync(shell.context.logger.getLogFilePath()!, 'utf8');
+    expect(log).toContain('Window close could not be prevented');
+  });
+
   it('answers false for a window that is gone and leaves the lock off', async () => {
     const shell = await startLockShell('linux');
     expect(await shell.lock.setKioskModeInternal(null, true)).toBe(false);

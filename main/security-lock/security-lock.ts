@@ -51,8 +51,11 @@ export class SecurityLock implements SecurityLockApi {
     const locked = () => this.isKioskMode;
     this.keys = new KeyBlocker(platform.keyboardHook, this.fullLock, logger);
     this.overlays = new OverlayCovers(platform, locked, logger);
-    this.guards = new WindowGuards(platform, locked, (window) =>
-      this.overlays.isOverlayWindow(window),
+    this.guards = new WindowGuards(
+      platform,
+      locked,
+      (window) => this.overlays.isOverlayWindow(window),
+      logger,
     );
   }
 

@@ -1,4 +1,5 @@
 import type { AppWindow, Platform, Unsubscribe } from '../platform/port';
+import type { LockLogger } from './lock-log';
 
 interface Guards {
   closeListener: Unsubscribe;
@@ -14,6 +15,7 @@ export class WindowGuards {
     private readonly platform: Platform,
     private readonly isLocked: () => boolean,
     private readonly isOverlayWindow: (window: AppWindow | null) => boolean,
+    private readonly logger: LockLogger,
   ) {}
 
   /** `addWindowSecurityListeners` */
@@ -21,6 +23,13 @@ export class WindowGuards {
     this.remove(window);
     const closeListener = window.on('close', (event) => {
       if (!this.isLocked()) return;
+      // Where the system closes a window without asking, saying it was kept would be untrue.
+      if (!event.cancelable) {
+        this.logger.logWarn('security-lock', 'Window close could not be prevented', {
+          windowId: window.id,
+        });
+        return;
+      }
       event.preventDefault();
       console.log('[Security Lock] Window close prevented');
     });
