@@ -14,10 +14,6 @@ export class KeyBlocker {
     private readonly logger: LockLogger,
   ) {}
 
-  get active(): boolean {
-    return this.hookActive;
-  }
-
   /** `startKeyboardHook` */
   start(): void {
     if (!this.enabled || !this.hook.available || this.hookActive) return;

@@ -68,10 +68,6 @@ export class WindowGuards {
     for (const id of [...this.windowListeners.keys()]) this.detach(id);
   }
 
-  has(window: AppWindow): boolean {
-    return this.windowListeners.has(window.id);
-  }
-
   private detach(id: number): void {
     const guards = this.windowListeners.get(id);
     if (!guards) return;
