@@ -4,7 +4,7 @@ import { startStandIn, type StandIn } from '../core/server';
 import { unixAt } from './days';
 import { SEED_STUDENT } from '../account';
 import { createLearningArea } from '.';
-import { LESSON, MATERIALS, MODULE, PERIOD, seedDays } from './seed';
+import { COURSE, LESSON, MATERIALS, MODULE, PERIOD, seedDays } from './seed';
 
 // Its own ports, clear of the stand-in that the end-to-end run starts on the base port.
 const base = basePort() + 40;
@@ -137,6 +137,40 @@ describe('learning stand-in', () => {
     expect((first.data.chapters as { data_type: number }[])[0]!.data_type).toBe(1);
     const chapter = await call('/backend-api/pc/study/course/501?course_chapter_id=601');
     expect(chapter.data.course_periods).toHaveLength(2);
+  });
+
+  it.each([
+    ['subject=2&course_type=0&type=0', [COURSE.kj]],
+    ['subject=0&course_type=0&type=3', [COURSE.expired]],
+    ['subject=2&course_type=1&type=0', []],
+  ])('narrows the course lists for %s', async (query, ids) => {
+    const { data } = await call(`/backend-api/pc/course/list?${query}`);
+    const lists = data as unknown as Record<string, { id: number }[]>;
+    const all = ['study_list', 'finish_list', 'expire_list'].flatMap((key) => lists[key]!);
+    expect(all.map((c) => c.id)).toEqual(ids);
+  });
+
+  it('pages the flat courses, the TAVO one after its pre-course entry, with period details', async () => {
+    const tavo = await call(
+      `/backend-api/pc/study/course/${COURSE.tavo}?need_pre_course=1&page_num=1`,
+    );
+    const entries = tavo.data.course_periods as {
+      data_type?: number;
+      course_chapter_id?: number;
+    }[];
+    expect(tavo.data).toMatchObject({ page_num: 1, total_page: 2, course: { is_show_chapter: 0 } });
+    expect(entries[0]!.data_type).toBe(1);
+    const material = await call(
+      `/backend-api/pc/study/course/${COURSE.material}?need_pre_course=0&page_num=2`,
+    );
+    const periods = material.data.course_periods as { period_id: number }[];
+    expect(periods).toHaveLength(2);
+    const detail = await call(`/backend-api/app/study/period?period_id=${periods[0]!.period_id}`);
+    expect((detail.data.period as { datum: unknown[] }).datum.length).toBeGreaterThan(0);
+    const search = await call(
+      `/backend-api/app/myStudy/search?keyWord=pdf&courseId=${COURSE.material}&pageNum=1&type=0`,
+    );
+    expect(search.data).toMatchObject({ total: 1, current_page: 1, last_page: 1 });
   });
 
   it('shows the public class page back control only for an address on the web origin', async () => {
