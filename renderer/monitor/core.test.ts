@@ -238,3 +238,26 @@ describe('the user id of the reports', () => {
     expect(userIds()).toEqual(['', 7, '']);
   });
 });
+
+describe('the framework entry', () => {
+  it('wraps the global error handler once: console, report, then the previous handler', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loaded = await load();
+    const previous = vi.fn();
+    const app = { config: { errorHandler: previous } };
+    loaded.core.pagelensCore.install(app, required);
+    const wrapped = app.config.errorHandler;
+    loaded.core.pagelensCore.install(app, required);
+    expect(app.config.errorHandler).toBe(wrapped);
+    expect(installed(loaded)).toHaveLength(7);
+
+    const failure = new Error('render failed');
+    app.config.errorHandler(failure, 'component', 'render function');
+    await Promise.resolve();
+    expect(error).toHaveBeenCalledWith(failure);
+    expect(previous).toHaveBeenCalledWith(failure, 'component', 'render function');
+    const report = JSON.parse(beacon.mock.calls[0]![1] as string);
+    expect(report).toMatchObject({ event_id: 'error', event_category: 20 });
+    expect(JSON.parse(report.event_params)).toMatchObject({ message: 'render failed' });
+  });
+});

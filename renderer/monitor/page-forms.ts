@@ -25,12 +25,11 @@ export function htmlElementAsString(element: Element | null | undefined): string
   return `<${tag}${attributes}>${interceptStr(text, ELEMENT_TEXT_LENGTH)}</${tag}>`;
 }
 
-/** An address split into its parts; `relative` is path, query and fragment without scheme and host. */
-export function parseUrlToObj(url: string): { host: string; path: string; relative: string } {
-  const match = /^(?:[^:/?#]+:)?(?:\/\/([^/?#]*))?([^?#]*)(\?[^#]*)?(#.*)?$/.exec(url ?? '');
-  if (!match) return { host: '', path: '', relative: '' };
-  const [, host = '', path = '', query = '', fragment = ''] = match;
-  return { host, path, relative: `${path}${query}${fragment}` };
+/** `relative`: the address without scheme and host (its path, query and fragment). */
+export function parseUrlToObj(url: string): { relative: string } {
+  const match = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)(\?[^#]*)?(#.*)?$/.exec(url ?? '');
+  const [, path = '', query = '', fragment = ''] = match ?? [];
+  return { relative: `${path}${query}${fragment}` };
 }
 
 /** Passes calls on to the action at most once per `delay` ms; with 0 every call passes. */
