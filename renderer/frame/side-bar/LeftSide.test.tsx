@@ -4,10 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pagelensCore } from '../../monitor';
 import { defaultAvatar } from '../constants';
 import { KitProvider } from '../controls';
+import { RouteGuard } from '../routes';
 import { CHANNELS, TOKEN_STORAGE_KEY, type ChannelResult } from '../shell-bridge';
 import { initActiveLeftSideMenu, useCommonStore, useUserStore } from '../stores';
 import { LeftSide } from './LeftSide';
 
+const services = vi.hoisted(() => ({ getUserInfo: vi.fn() }));
+vi.mock('../services', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...services,
+}));
 const checkForUpdates = vi.hoisted(() => vi.fn());
 vi.mock('../update', () => ({ useUpdate: () => ({ checkForUpdates }) }));
 const toast = vi.hoisted(() => ({ success: vi.fn(), fail: vi.fn(), info: vi.fn() }));
@@ -40,25 +46,28 @@ function Where() {
   return <output data-testid="where">{`${useNavigationType()} ${pathname}`}</output>;
 }
 
+/** The side bar in its signed-in frame (guard included), and a sign-in route outside it. */
 function renderSideBar(path: string) {
   useCommonStore.setState({ activeLeftSideMenu: initActiveLeftSideMenu(path) });
   render(
     <KitProvider>
       <MemoryRouter initialEntries={[path]}>
         <Routes>
+          <Route path="/login" element={<Where />} />
           <Route
             path="*"
             element={
-              <>
+              <RouteGuard>
                 <LeftSide />
                 <Where />
-              </>
+              </RouteGuard>
             }
           />
         </Routes>
       </MemoryRouter>
     </KitProvider>,
   );
+  return act(async () => {});
 }
 
 const where = () => screen.getByTestId('where').textContent;
@@ -84,6 +93,10 @@ beforeEach(() => {
   invoke = vi.fn(async () => undefined);
   Object.assign(window, { api: shell, ipcBridge: { invoke } });
   useUserStore.setState({ user: USER, token: 'session-token' });
+  services.getUserInfo.mockImplementation(async () => ({
+    code: 200,
+    data: useUserStore.getState().user,
+  }));
   localStorage.setItem(TOKEN_STORAGE_KEY, 'session-token');
   useCommonStore.setState({ isKioskMode: false });
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -113,15 +126,15 @@ describe('LeftSide menus', () => {
     ['/course-detail', '我的课程', 'PUSH /my-course', '/my-course'],
     ['/profile', '头像', 'POP /profile', '/profile'],
     ['/study-task', '头像', 'PUSH /profile', '/profile'],
-  ])('on %s a click on %s ends at "%s" with %s active', (path, entry, after, active) => {
-    renderSideBar(path);
+  ])('on %s a click on %s ends at "%s" with %s active', async (path, entry, after, active) => {
+    await renderSideBar(path);
     fireEvent.click(menu(entry));
     expect(where()).toBe(after);
     expect(useCommonStore.getState().activeLeftSideMenu).toBe(active);
   });
 
-  it('highlights the active menu with its active picture, and none on the personal centre', () => {
-    renderSideBar('/study-task');
+  it('highlights the active menu with its active picture, and none on the personal centre', async () => {
+    await renderSideBar('/study-task');
     const [studyTask, myCourse] = useCommonStore.getState().leftSideMenuList;
     expect(menu('学习任务')).toHaveAttribute('aria-current', 'page');
     expect(within(menu('学习任务')).getByRole('presentation')).toHaveAttribute(
@@ -136,8 +149,8 @@ describe('LeftSide menus', () => {
     expect(screen.queryByRole('button', { current: 'page' })).toBeNull();
   });
 
-  it('shows the user avatar, else the default one', () => {
-    renderSideBar('/study-task');
+  it('shows the user avatar, else the default one', async () => {
+    await renderSideBar('/study-task');
     expect(within(avatar()).getByRole('img')).toHaveAttribute('src', USER.avatar);
     act(() => useUserStore.setState({ user: { ...USER, avatar: '' } }));
     expect(within(avatar()).getByRole('img')).toHaveAttribute('src', defaultAvatar);
@@ -145,8 +158,8 @@ describe('LeftSide menus', () => {
 });
 
 describe('LeftSide security lock', () => {
-  it('opens the lock dialog with the phone number, or the empty text without a user', () => {
-    renderSideBar('/study-task');
+  it('opens the lock dialog with the phone number, or the empty text without a user', async () => {
+    await renderSideBar('/study-task');
     fireEvent.click(screen.getByRole('button', { name: '安全锁' }));
     expect(screen.getByTestId('lock-mobile')).toHaveTextContent(USER.mobile);
     fireEvent.click(screen.getByText('关闭安全锁'));
@@ -159,7 +172,7 @@ describe('LeftSide security lock', () => {
 
   it('with the lock on: the locked picture, and only "清除缓存" among the settings', async () => {
     useCommonStore.setState({ isKioskMode: true });
-    renderSideBar('/study-task');
+    await renderSideBar('/study-task');
     const lockOption = useCommonStore.getState().getLeftSideOptList()[0]!;
     expect(screen.getByRole('button', { name: '安全锁' })).toHaveAttribute('src', lockOption.icon);
     expect(lockOption.icon).not.toBe(useCommonStore.getState().leftSideOptList[0]!.icon);
@@ -171,7 +184,7 @@ describe('LeftSide security lock', () => {
   });
 
   it('with the lock off, the settings list all four entries in order', async () => {
-    renderSideBar('/study-task');
+    await renderSideBar('/study-task');
     const settings = await openSettings();
     expect(settings.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
       '软件更新',
@@ -184,7 +197,7 @@ describe('LeftSide security lock', () => {
 
 describe('LeftSide settings', () => {
   it('"软件更新" asks for a manual check', async () => {
-    renderSideBar('/study-task');
+    await renderSideBar('/study-task');
     await chooseSetting('软件更新');
     expect(checkForUpdates).toHaveBeenCalledExactlyOnceWith(true);
   });
@@ -201,7 +214,7 @@ describe('LeftSide settings', () => {
     ['a failed call', () => Promise.reject(new Error('gone')), 'fail', '清理缓存失败'],
   ])('clearing the cache, %s, gives its toast', async (_, answer, kind, text) => {
     shell.cache.clear.mockImplementation(answer);
-    renderSideBar('/study-task');
+    await renderSideBar('/study-task');
     await chooseSetting('清除缓存');
     expect(toast[kind]).toHaveBeenCalledExactlyOnceWith(text);
   });
@@ -219,14 +232,14 @@ describe('LeftSide settings', () => {
     ['a failed call', () => Promise.reject(new Error('gone')), 'fail', '下载日志失败'],
   ])('saving the log, %s, gives its toast', async (_, answer, kind, text) => {
     shell.log.download.mockImplementation(answer);
-    renderSideBar('/study-task');
+    await renderSideBar('/study-task');
     await chooseSetting('下载日志');
     expect(toast[kind]).toHaveBeenCalledExactlyOnceWith(text);
   });
 
   it('without the bridge the cache clearing fails with a toast, not silently', async () => {
     delete (window as { api?: unknown }).api;
-    renderSideBar('/study-task');
+    await renderSideBar('/study-task');
     await chooseSetting('清除缓存');
     expect(toast.fail).toHaveBeenCalledExactlyOnceWith('清理缓存失败');
   });
@@ -236,7 +249,7 @@ describe('LeftSide sign-out', () => {
   const confirmDialog = () => within(screen.getByRole('dialog'));
 
   it('asks first; cancel keeps the session', async () => {
-    renderSideBar('/my-course');
+    await renderSideBar('/my-course');
     await chooseSetting('退出登录');
     expect(confirmDialog().getByText('确定要退出登录吗？')).toBeInTheDocument();
     expect(confirmDialog().getByRole('heading', { name: '退出登录' })).toBeInTheDocument();
@@ -247,15 +260,17 @@ describe('LeftSide sign-out', () => {
 
   it('confirmed: session gone, shell told, monitoring forgets the user, and /login replaces the route', async () => {
     const baseOption = vi.spyOn(pagelensCore, 'updateBaseOption');
-    renderSideBar('/my-course');
+    await renderSideBar('/my-course');
     await chooseSetting('退出登录');
     fireEvent.click(confirmDialog().getByRole('button', { name: '确定' }));
+    await act(async () => {});
 
     expect(useUserStore.getState()).toMatchObject({ token: '', user: undefined });
     expect(localStorage.getItem(TOKEN_STORAGE_KEY)).toBeNull();
     expect(baseOption).toHaveBeenCalledWith({});
     expect(shell.store.set).toHaveBeenCalledWith('token', '');
-    expect(invoke).toHaveBeenCalledWith(CHANNELS.switchToLoginSize);
+    // Once: the guard never saw an empty token on the signed-in route, so it sent nobody anywhere.
+    expect(invoke).toHaveBeenCalledExactlyOnceWith(CHANNELS.switchToLoginSize);
     expect(where()).toBe('REPLACE /login');
   });
 });

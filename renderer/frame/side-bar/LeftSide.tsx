@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Popover, Tooltip } from 'antd';
 import { useLocation, useNavigate } from 'react-router';
 import { defaultAvatar } from '../constants';
@@ -38,10 +38,22 @@ export function LeftSide() {
     void navigate(path);
   };
 
-  // Token and route change in one step: the guard never sees an empty token on a signed-in route.
+  // The router moves in a transition, while a change of the store's token renders at once: cleared
+  // in this handler, the token would reach the route guard while this route still shows, and the
+  // guard would send the page to sign-in a second time (with `from`). So the token goes as the
+  // signed-in frame, and this side bar with it, leaves the screen on the way to sign-in: in the
+  // very commit that shows the sign-in route.
+  const signingOut = useRef(false);
+  useLayoutEffect(
+    () => () => {
+      if (signingOut.current) logout();
+    },
+    [logout],
+  );
+
   const signOut = () => {
     setLogoutOpen(false);
-    logout();
+    signingOut.current = true;
     ipcToLogin();
     void navigate('/login', { replace: true });
   };
