@@ -1,14 +1,14 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Popover, Tooltip } from 'antd';
 import { useLocation, useNavigate } from 'react-router';
 import { defaultAvatar } from '../constants';
-import { ipcToLogin } from '../request';
 import { SecurityLockModal } from '../security-lock';
 import { useCommonStore, useUserStore, type SideOption, type SideOptionKey } from '../stores';
 import { useUpdate } from '../update';
 import { LogoutConfirm } from './LogoutConfirm';
 import { SettingsMenu } from './SettingsMenu';
 import { clearCache, downloadLog } from './settings-actions';
+import { useSignOut } from './useSignOut';
 import styles from './LeftSide.module.css';
 
 /** While the lock is on, the settings offer only what cannot take the student out of class. */
@@ -20,7 +20,6 @@ const SETTINGS_WHILE_LOCKED: readonly SideOptionKey[] = ['clear-cache'];
  */
 export function LeftSide() {
   const user = useUserStore((state) => state.user);
-  const logout = useUserStore((state) => state.logout);
   const activeLeftSideMenu = useCommonStore((state) => state.activeLeftSideMenu);
   const leftSideMenuList = useCommonStore((state) => state.leftSideMenuList);
   const isKioskMode = useCommonStore((state) => state.isKioskMode);
@@ -38,24 +37,10 @@ export function LeftSide() {
     void navigate(path);
   };
 
-  // The router moves in a transition, while a change of the store's token renders at once: cleared
-  // in this handler, the token would reach the route guard while this route still shows, and the
-  // guard would send the page to sign-in a second time (with `from`). So the token goes as the
-  // signed-in frame, and this side bar with it, leaves the screen on the way to sign-in: in the
-  // very commit that shows the sign-in route.
-  const signingOut = useRef(false);
-  useLayoutEffect(
-    () => () => {
-      if (signingOut.current) logout();
-    },
-    [logout],
-  );
-
-  const signOut = () => {
+  const signOut = useSignOut();
+  const confirmSignOut = () => {
     setLogoutOpen(false);
-    signingOut.current = true;
-    ipcToLogin();
-    void navigate('/login', { replace: true });
+    signOut();
   };
 
   const settingActions: Partial<Record<SideOptionKey, () => void>> = {
@@ -128,7 +113,11 @@ export function LeftSide() {
         open={lockOpen}
         onClose={() => setLockOpen(false)}
       />
-      <LogoutConfirm open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={signOut} />
+      <LogoutConfirm
+        open={logoutOpen}
+        onCancel={() => setLogoutOpen(false)}
+        onConfirm={confirmSignOut}
+      />
     </aside>
   );
 }
