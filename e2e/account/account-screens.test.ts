@@ -216,13 +216,16 @@ describe('personal centre', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
 
     await toast(page, '手机号修改成功');
-    // The route guard sees the token go first and adds where the student came from.
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/pcweb/login');
+    await page.waitForURL('**/pcweb/login');
+    await page.getByPlaceholder('请输入手机号').waitFor();
+    // Straight to sign-in: the route guard never saw an empty token on the profile's route.
+    expect(new URL(page.url()).search).toBe('');
     const [change] = await requestsTo(`${A}/user/changeMobile/verifyNew`);
     expect(decrypt((change?.body as { mobile: string }).mobile)).toBe(SPARE_PHONE);
     expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBeNull();
     const calls = await bridgeCalls(page);
-    expect(calls).toContainEqual({ name: 'store.set', args: ['token', ''] });
-    expect(calls).toContainEqual({ name: 'window:switch-to-login-size', args: [] });
+    const named = (name: string) => calls.filter((call) => call.name === name);
+    expect(named('store.set')).toEqual([{ name: 'store.set', args: ['token', ''] }]);
+    expect(named('window:switch-to-login-size')).toHaveLength(1);
   });
 });

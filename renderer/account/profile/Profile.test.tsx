@@ -1,10 +1,18 @@
 import { act } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Outlet, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import { ipcToLogin } from '../../frame/request';
-import { getAreaList, getSchoolClass, getUserInfo, updatePassword } from '../../frame/services';
+import {
+  changeMobile,
+  getAreaList,
+  getSchoolClass,
+  getUserInfo,
+  updatePassword,
+  verifyOldMobile,
+} from '../../frame/services';
+import { RouteGuard } from '../../frame/routes/RouteGuard';
 import { useCommonStore, useUserStore } from '../../frame/stores';
 import { stubResizeObserver } from '../test-support';
 import { Profile } from './Profile';
@@ -14,6 +22,8 @@ vi.mock('../../frame/services', () => ({
   getSchoolClass: vi.fn(),
   getUserInfo: vi.fn(),
   updatePassword: vi.fn(),
+  verifyOldMobile: vi.fn(),
+  changeMobile: vi.fn(),
 }));
 vi.mock('../../frame/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../frame/analytics')>()),
@@ -28,12 +38,32 @@ const RECORD = { id: 7, nickname: '小麓同学', mobile: '138****8000', sex: 1,
 const ok = <T,>(data: T) => ({ code: 200, data });
 const settle = () => act(async () => {});
 
-async function renderProfile() {
+/** Where the sign-in screen was reached, query included. */
+function SignInScreen() {
+  const { pathname, search } = useLocation();
+  return <div data-testid="sign-in-screen">{pathname + search}</div>;
+}
+
+/** The profile alone, or (`guarded`) behind the route guard of the signed-in screens. */
+async function renderProfile(guarded = false) {
+  const profile = <Route path="/profile" element={<Profile />} />;
   render(
     <MemoryRouter initialEntries={['/profile']}>
       <Routes>
-        <Route path="/profile" element={<Profile />} />
-        <Route path="/login" element={<div>sign-in screen</div>} />
+        {guarded ? (
+          <Route
+            element={
+              <RouteGuard>
+                <Outlet />
+              </RouteGuard>
+            }
+          >
+            {profile}
+          </Route>
+        ) : (
+          profile
+        )}
+        <Route path="/login" element={<SignInScreen />} />
       </Routes>
     </MemoryRouter>,
   );
@@ -42,6 +72,8 @@ async function renderProfile() {
 
 const reported = () => vi.mocked(report).mock.calls.map(([event]) => event);
 const nickname = () => screen.getByPlaceholderText('最多15个字哦');
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -53,6 +85,8 @@ beforeEach(() => {
   vi.mocked(getSchoolClass).mockResolvedValue(ok([{ items: [{ code: '3', name: '三年级' }] }]));
   vi.mocked(getAreaList).mockResolvedValue(ok([]));
   vi.mocked(updatePassword).mockResolvedValue(ok(null));
+  vi.mocked(verifyOldMobile).mockResolvedValue(ok(null));
+  vi.mocked(changeMobile).mockResolvedValue(ok(null));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -113,18 +147,42 @@ describe('Profile', () => {
     expect(screen.queryByRole('button', { name: '修改密码' })).toBeNull();
   });
 
-  it('signs out to the sign-in screen after a password change', async () => {
-    await renderProfile();
-    fireEvent.click(screen.getByRole('tab', { name: '账号安全' }));
-    fireEvent.click(screen.getByRole('button', { name: '修改密码' }));
-    expect(screen.getByText('当前绑定手机号 138****8000')).toBeInTheDocument();
-    fireEvent.change(screen.getByPlaceholderText('请输入验证码'), { target: { value: '456789' } });
-    fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'Abcdefg1' } });
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+  // Each change ends by signing out; behind the real route guard, so a token cleared too early
+  // would show as a second redirect with `from` and a second call to the shell.
+  it.each([
+    [
+      'a password change',
+      '账号安全',
+      () => {
+        fireEvent.click(screen.getByRole('button', { name: '修改密码' }));
+        expect(screen.getByText('当前绑定手机号 138****8000')).toBeInTheDocument();
+        type('请输入验证码', '456789');
+        type('请输入密码', 'Abcdefg1');
+        fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      },
+    ],
+    [
+      'a phone change',
+      '个人信息',
+      async () => {
+        fireEvent.click(screen.getByText('修改', { selector: 'a' }));
+        type('请输入验证码', '123456');
+        fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+        await settle();
+        act(() => vi.advanceTimersByTime(1000));
+        type('请输入手机号', '13900001111');
+        type('请输入验证码', '654321');
+        fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      },
+    ],
+  ])('signs out to the sign-in screen once after %s', async (_, tab, change) => {
+    await renderProfile(true);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await change();
     await settle();
     expect(useUserStore.getState()).toMatchObject({ token: '', user: undefined });
     expect(localStorage.getItem('__lm_dsk_token')).toBeNull();
     expect(ipcToLogin).toHaveBeenCalledOnce();
-    expect(screen.getByText('sign-in screen')).toBeInTheDocument();
+    expect(screen.getByTestId('sign-in-screen')).toHaveTextContent(/^\/login$/);
   });
 });

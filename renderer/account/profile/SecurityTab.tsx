@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { useSignOut } from '../../frame/sign-out';
 import { useCommonStore, useUserStore } from '../../frame/stores';
 import { ActionButton } from './ActionButton';
 import { UpdatePasswordModal } from './dialogs/UpdatePasswordModal';
-import { useSignOutToLogin } from './useSignOutToLogin';
 import rows from './rows.module.css';
 import styles from './Profile.module.css';
 
@@ -11,7 +11,7 @@ export function SecurityTab() {
   const mobile = useUserStore((state) => state.user?.mobile);
   const isKioskMode = useCommonStore((state) => state.isKioskMode);
   const [passwordOpen, setPasswordOpen] = useState(false);
-  const signOutToLogin = useSignOutToLogin();
+  const signOut = useSignOut();
 
   return (
     <div className={rows.rows}>
@@ -24,7 +24,7 @@ export function SecurityTab() {
         mobile={mobile}
         open={passwordOpen}
         onClose={() => setPasswordOpen(false)}
-        onSuccess={signOutToLogin}
+        onSuccess={signOut}
       />
     </div>
   );

@@ -8,7 +8,7 @@ import { useUpdate } from '../update';
 import { LogoutConfirm } from './LogoutConfirm';
 import { SettingsMenu } from './SettingsMenu';
 import { clearCache, downloadLog } from './settings-actions';
-import { useSignOut } from './useSignOut';
+import { useSignOut } from '../sign-out';
 import styles from './LeftSide.module.css';
 
 /** While the lock is on, the settings offer only what cannot take the student out of class. */

@@ -13,12 +13,12 @@ import {
   type SchoolClassItem,
   type UserRecord,
 } from '../../../frame/services';
+import { useSignOut } from '../../../frame/sign-out';
 import { useCommonStore, useUserStore } from '../../../frame/stores';
 import { errorStatusMessage, failureMessage } from '../../failure-text';
 import { ActionButton } from '../ActionButton';
 import { calendarDueIcon, defaultAvatar, MAX_NICKNAME_LENGTH } from '../constants';
 import { UpdatePhoneModal } from '../dialogs/UpdatePhoneModal';
-import { useSignOutToLogin } from '../useSignOutToLogin';
 import {
   EMPTY_FIELDS,
   fieldsFromRecord,
@@ -59,7 +59,7 @@ function Label({ text, required = false }: { text: string; required?: boolean })
 /** The profile form: avatar (uploaded at once), nickname, phone, gender, birthday, city, grade. */
 export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
   const isKioskMode = useCommonStore((state) => state.isKioskMode);
-  const signOutToLogin = useSignOutToLogin();
+  const signOut = useSignOut();
 
   const [avatar, setAvatar] = useState('');
   const [avatarFailed, setAvatarFailed] = useState(false);
@@ -312,7 +312,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
         mobile={phone}
         open={phoneOpen}
         onClose={() => setPhoneOpen(false)}
-        onSuccess={signOutToLogin}
+        onSuccess={signOut}
       />
     </div>
   );

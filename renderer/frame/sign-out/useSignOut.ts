@@ -4,7 +4,8 @@ import { ipcToLogin } from '../request';
 import { useUserStore } from '../stores';
 
 /**
- * Signing out to the sign-in screen from inside the signed-in frame: the shell forgets its token and
+ * Signing out to the sign-in screen from inside the signed-in frame (the side bar's sign-out, and the
+ * end of the session after the phone or the password changed): the shell forgets its token and
  * returns to the sign-in size, the sign-in route replaces this one, and the page forgets the session.
  *
  * The router moves in a transition, while a change of the store's token renders at once: cleared
