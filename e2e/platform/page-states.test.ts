@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatform } from '../../main/platform';
 import type { AppWindow, CloseEvent, Platform, RenderProcessGone } from '../../main/platform/port';
@@ -26,6 +26,7 @@ beforeAll(async () => {
   dataDir = tempDataDir();
   server = await serve({
     '/': '<title>页面</title><p>page</p>',
+    '/linked': '<title>linked</title><a id="next" href="/?followed">next</a>',
     // Busy for 2.5 s once loaded: longer than the 1 s the platform waits for an answer.
     '/busy': `<script>onload = () => setTimeout(() => {
       const end = Date.now() + 2500; while (Date.now() < end);
@@ -145,5 +146,82 @@ describe('page states of the Chromium platform', () => {
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ cancelable: false, defaultPrevented: false });
     expect(window.isDestroyed()).toBe(true);
+  });
+
+  describe("refusing the user's close", () => {
+    /** The user's page, clicked once (a page may stay only after an interaction). */
+    async function interactedPage(url: string): Promise<Page> {
+      const page = await pageAt(url);
+      // The layer answers the leave prompts; the user's client must not answer them too.
+      page.on('dialog', () => undefined);
+      await page.mouse.click(5, 5);
+      return page;
+    }
+
+    it('keeps the window while a listener refuses and closes it once one allows', async () => {
+      const window = await openWindow('/?refuse');
+      const release = window.allowCloseRefusal();
+      let refuse = true;
+      const events: CloseEvent[] = [];
+      window.on('close', (event) => {
+        events.push(event);
+        if (refuse) event.preventDefault();
+      });
+      const page = await interactedPage(`${server.origin}/?refuse`);
+      await page.close({ runBeforeUnload: true });
+      await waitUntil(() => events.length === 1);
+      expect(events[0]).toMatchObject({ cancelable: true, defaultPrevented: true });
+      expect(await window.getBounds()).toMatchObject({ width: 600 });
+      expect(window.isDestroyed()).toBe(false);
+
+      refuse = false;
+      const closed = new Promise<void>((resolve) => window.on('closed', resolve));
+      await page.close({ runBeforeUnload: true });
+      await closed;
+      expect(events).toHaveLength(2);
+      expect(events[1]).toMatchObject({ cancelable: true, defaultPrevented: false });
+      release();
+    });
+
+    it("lets the shell's navigations, the page's own and the shell's destroy through", async () => {
+      const window = await openWindow('/linked');
+      window.allowCloseRefusal();
+      let asked = 0;
+      window.on('close', (event) => {
+        asked += 1;
+        event.preventDefault();
+      });
+      const page = await interactedPage(`${server.origin}/linked`);
+      await page.click('#next');
+      await waitUntil(() => window.getURL() === `${server.origin}/?followed`);
+      await page.mouse.click(5, 5);
+      await window.reload();
+      await page.waitForLoadState();
+      await page.mouse.click(5, 5);
+      const loaded = new Promise((resolve) => window.on('did-finish-load', resolve));
+      await window.loadURL(`${server.origin}/?loaded`);
+      await loaded;
+      expect(asked).toBe(0);
+      await window.destroy();
+      expect(window.isDestroyed()).toBe(true);
+      expect(asked).toBe(0);
+    });
+
+    it('closes without asking again once the refusal is released', async () => {
+      const window = await openWindow('/?released');
+      const release = window.allowCloseRefusal();
+      const events: CloseEvent[] = [];
+      window.on('close', (event) => {
+        events.push(event);
+        event.preventDefault();
+      });
+      const page = await interactedPage(`${server.origin}/?released`);
+      release();
+      await window.getBounds(); // the release has been carried out by now
+      const closed = new Promise<void>((resolve) => window.on('closed', resolve));
+      await page.close({ runBeforeUnload: true });
+      await closed;
+      expect(events).toMatchObject([{ cancelable: false }]);
+    });
   });
 });

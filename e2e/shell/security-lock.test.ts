@@ -4,7 +4,8 @@ import { launchShell, type LaunchedShell } from '../support/shell';
 
 /**
  * The lock on a system without overlays or a key hook: kiosk mode (full screen), the password
- * comparison in the shell and the emergency quit, on one shell that the last case ends.
+ * comparison in the shell and the emergency quit, on one shell that the emergency quit ends; and
+ * the user's close of a locked window, on a shell of its own.
  */
 let shell: LaunchedShell;
 let page: Page;
@@ -53,5 +54,27 @@ describe('the security lock', () => {
     void pressEmergencyQuit().catch(() => undefined);
     expect(await shell.exited).toBe(0);
     expect(shell.output()).toContain('Kiosk mode is enabled, proceeding with emergency quit');
+  });
+
+  it("refuses the user's close while locked and closes after unlock", async () => {
+    const closing = await launchShell({ env: { DEBUG: '1' } });
+    try {
+      const main = await closing.mainPage();
+      await main.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+      // The shell answers the leave prompts; the user's client must not answer them too.
+      main.on('dialog', () => undefined);
+      await main.mouse.click(5, 5); // the page may stay only after an interaction
+      expect(await main.evaluate(() => window.api.kiosk.setKiosk(true))).toBe(true);
+      await main.close({ runBeforeUnload: true });
+      await expect.poll(() => closing.output()).toContain('[Security Lock] Window close prevented');
+      expect((await closing.windowBounds(main)).windowState).toBe('fullscreen');
+
+      expect(await main.evaluate(() => window.api.kiosk.setKiosk(false))).toBe(true);
+      await main.close({ runBeforeUnload: true });
+      expect(await closing.exited).toBe(0);
+      expect(closing.output()).not.toContain('Window close could not be prevented');
+    } finally {
+      await closing.close();
+    }
   });
 });

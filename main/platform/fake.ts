@@ -268,21 +268,40 @@ export class FakeWindow implements AppWindow {
     });
   }
 
-  /** Asks the 'close' listeners (as a click on the window's close button does). */
+  /** How many close-refusal holds are on. */
+  closeRefusalHolds = 0;
+  allowCloseRefusal(): Unsubscribe {
+    this.closeRefusalHolds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.closeRefusalHolds -= 1;
+    };
+  }
+
+  /** Asks the 'close' listeners. */
   async close(): Promise<void> {
-    if (this.destroyed) return;
+    if (!this.destroyed && !this.askToClose(true)) this.finish();
+  }
+  /** Test control: the user closes the window (Ctrl+W, the close button). */
+  closeByUser(): void {
+    if (!this.destroyed && !this.askToClose(this.closeRefusalHolds > 0)) this.finish();
+  }
+  /** Answers whether a listener kept the window. */
+  private askToClose(cancelable: boolean): boolean {
     let prevented = false;
     const event: CloseEvent = {
       preventDefault: () => {
-        prevented = true;
+        prevented = cancelable;
       },
       get defaultPrevented() {
         return prevented;
       },
-      cancelable: true,
+      cancelable,
     };
     this.events.emit('close', event);
-    if (!prevented) this.finish();
+    return prevented;
   }
   async destroy(): Promise<void> {
     if (!this.destroyed) this.finish();

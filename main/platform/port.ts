@@ -138,7 +138,10 @@ export interface RenderProcessGone {
 export interface CloseEvent {
   preventDefault(): void;
   readonly defaultPrevented: boolean;
-  /** false when the window is already going (closed by the user where the system cannot refuse). */
+  /**
+   * false when the window is already going: closed by the user while no close refusal is
+   * allowed (see `AppWindow.allowCloseRefusal`), or where the system lets nobody refuse.
+   */
   readonly cancelable: boolean;
 }
 
@@ -213,6 +216,14 @@ export interface AppWindow {
   openDevTools(): Promise<void>;
   closeDevTools(): Promise<void>;
 
+  /**
+   * Until the answered function is called (holds nest), the user's closes (Ctrl+W, the window
+   * manager's close button) ask the 'close' listeners with a cancelable event too. The web
+   * engine lets a page stay only once the user has interacted with it; before that a user's
+   * close stays `cancelable: false`. The shell's own closes, destroys and navigations are not
+   * affected.
+   */
+  allowCloseRefusal(): Unsubscribe;
   /** Asks the window to close: 'close' listeners may refuse. */
   close(): Promise<void>;
   /** Closes the window without asking its 'close' listeners. */

@@ -95,6 +95,22 @@ describe('locking on a system without overlays or key hook', () => {
     expect(window.isDestroyed()).toBe(true);
   });
 
+  it("refuses the user's close while locked and lets it through after unlock", async () => {
+    const shell = await startLockShell('linux');
+    const { window } = shell;
+    expect(window.closeRefusalHolds).toBe(0);
+    await shell.call(CHANNELS.kioskSetKiosk, true);
+    expect(window.closeRefusalHolds).toBe(1);
+    window.closeByUser();
+    expect(window.isDestroyed()).toBe(false);
+    expect(printed).toHaveBeenCalledWith('[Security Lock] Window close prevented');
+
+    await shell.call(CHANNELS.kioskSetKiosk, false);
+    expect(window.closeRefusalHolds).toBe(0);
+    window.closeByUser();
+    expect(window.isDestroyed()).toBe(true);
+  });
+
   it('does not claim to keep a window that the system closes without asking', async () => {
     const shell = await startLockShell('linux', 1, { DEBUG: '1' });
     await shell.call(CHANNELS.kioskSetKiosk, true);

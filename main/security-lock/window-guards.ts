@@ -3,6 +3,8 @@ import type { LockLogger } from './lock-log';
 
 interface Guards {
   closeListener: Unsubscribe;
+  /** Lets the close guard refuse the user's closes too. */
+  closeRefusal: Unsubscribe;
   blurListener: Unsubscribe;
 }
 
@@ -44,7 +46,8 @@ export class WindowGuards {
       }
       void this.takeFocusBack(window);
     });
-    this.windowListeners.set(window.id, { closeListener, blurListener });
+    const closeRefusal = window.allowCloseRefusal();
+    this.windowListeners.set(window.id, { closeListener, closeRefusal, blurListener });
   }
 
   private async takeFocusBack(window: AppWindow): Promise<void> {
@@ -72,6 +75,7 @@ export class WindowGuards {
     const guards = this.windowListeners.get(id);
     if (!guards) return;
     guards.closeListener();
+    guards.closeRefusal();
     guards.blurListener();
     this.windowListeners.delete(id);
   }

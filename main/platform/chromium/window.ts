@@ -2,6 +2,7 @@ import type { KeyPress } from '../accelerator';
 import { Emitter } from '../emitter';
 import { centredPosition, snapSize } from '../geometry';
 import type { AppWindow, CloseEvent, Rectangle, Size, Unsubscribe, WindowEvents } from '../port';
+import { CloseRefusal } from './close-refusal';
 import { ProtocolError, type ProtocolConnection, type ProtocolParams } from './connection';
 import { PageDocuments, type PageContext } from './page-documents';
 import { agentScript, wrapBridgeScript, type AgentReport, type BridgeNames } from './page-scripts';
@@ -86,6 +87,7 @@ export class ChromiumWindow implements AppWindow {
   private bridgeScriptId: string | undefined;
   private bridgeUpdates: Promise<void> = Promise.resolve();
   private readonly documents: PageDocuments;
+  private readonly closeRefusal: CloseRefusal;
 
   constructor(
     private readonly host: WindowHost,
@@ -106,6 +108,14 @@ export class ChromiumWindow implements AppWindow {
       },
       setup.bootAddress,
     );
+    this.closeRefusal = new CloseRefusal({
+      topFrameId: setup.targetId,
+      worldName: `${host.names.agentWorld}-close`,
+      isGone: () => this.destroyed || this.closing,
+      call: (method, params) => this.call(method, params, this.sessionId),
+      post: (method, params) => host.connection.post(method, params, this.sessionId, true),
+      askToClose: () => this.emitClose(true).defaultPrevented,
+    });
   }
 
   // --- set-up, driven by the platform -------------------------------------------------------
@@ -185,6 +195,7 @@ export class ChromiumWindow implements AppWindow {
 
   /** A protocol event of this window's session. */
   handleEvent(method: string, params: ProtocolParams): void {
+    this.closeRefusal.observe(method, params);
     if (this.documents.handle(method, params)) return;
     if (method === 'Runtime.bindingCalled') this.bindingCalled(params as unknown as BindingCall);
     if (method === 'Page.windowOpen') {
@@ -205,8 +216,9 @@ export class ChromiumWindow implements AppWindow {
   /** The page target is gone: the user closed it, the shell did, or the browser ended. */
   handleDestroyed(): void {
     if (this.destroyed) return;
-    // Closed from outside (the user, or the browser ending): the close listeners still hear it.
-    if (!this.closing) this.emitClose(false);
+    // Closed from outside (the user, or the browser ending): the close listeners still hear it,
+    // unless they were asked already and let it go.
+    if (!this.closing && !this.closeRefusal.closeAnswered) this.emitClose(false);
     this.destroyed = true;
     clearTimeout(this.pingTimer);
     this.host.onClosed(this);
@@ -575,6 +587,10 @@ export class ChromiumWindow implements AppWindow {
     if (!targetId) return;
     this.devToolsTargetId = undefined;
     await this.call('Target.closeTarget', { targetId });
+  }
+
+  allowCloseRefusal(): Unsubscribe {
+    return this.closeRefusal.allow();
   }
 
   async close(): Promise<void> {
