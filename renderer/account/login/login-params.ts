@@ -1,8 +1,9 @@
 import { decryptECB } from '../../frame/crypto';
 import { shellApi } from '../../frame/shell-bridge';
 import type { LoginType } from '../../frame/services';
+import { digitsOnly } from '../../frame/text';
 import { isTabKey, type TabKey } from './sign-in-tabs';
-import { digitsOnly, PHONE_LENGTH } from './typed-fields';
+import { PHONE_LENGTH } from './typed-fields';
 
 const STORE_KEY = 'loginParams';
 

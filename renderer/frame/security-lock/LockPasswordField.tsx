@@ -1,6 +1,7 @@
 import { Input } from 'antd';
 import { eye, eyeClose, fieldClassName } from '../containers';
-import { digitsOnly, PASSWORD_MAX_LENGTH } from './lock-form';
+import { digitsOnly } from '../text';
+import { PASSWORD_MAX_LENGTH } from './lock-form';
 import padlock from './pictures/padlock.svg';
 import styles from './SecurityLockModal.module.css';
 

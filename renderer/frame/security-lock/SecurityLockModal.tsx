@@ -2,12 +2,12 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { LMModal, LMToast } from '../controls';
 import { checkSmsCode } from '../services';
 import { useCommonStore } from '../stores';
+import { maskPhone } from '../text';
 import { LockPasswordField } from './LockPasswordField';
 import { SmsCodeField } from './SmsCodeField';
 import {
   errorStatusMessage,
   kiosk,
-  maskMobile,
   newPasswordError,
   smsCodeError,
   type LockStep,
@@ -156,7 +156,7 @@ export function SecurityLockModal({ mobile, open, onClose }: SecurityLockModalPr
       open={open}
       width={480}
       title="安全锁"
-      subtitle={step === 'sms' ? `向您${maskMobile(mobile)}的手机发送短信验证码` : LOCK_SUBTITLE}
+      subtitle={step === 'sms' ? `向您${maskPhone(mobile)}的手机发送短信验证码` : LOCK_SUBTITLE}
       cancelText="取消"
       confirmText={step === 'set' ? '锁定' : '解锁'}
       cancelBtnClassName={styles.button}

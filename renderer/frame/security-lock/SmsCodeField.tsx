@@ -1,6 +1,7 @@
 import { Input } from 'antd';
 import { fieldClassName } from '../containers';
-import { digitsOnly, SMS_CODE_LENGTH } from './lock-form';
+import { digitsOnly } from '../text';
+import { SMS_CODE_LENGTH } from './lock-form';
 import type { SmsCodeLink } from './useSmsCodeLink';
 import styles from './SecurityLockModal.module.css';
 

@@ -7,14 +7,6 @@ export type LockStep = 'set' | 'unlock' | 'sms';
 export const PASSWORD_MAX_LENGTH = 20;
 export const SMS_CODE_LENGTH = 6;
 
-/** The typed text as a field keeps it: its ASCII digits only, cut to the field's length. */
-export const digitsOnly = (text: string, maxLength: number): string =>
-  text.replace(/\D/g, '').slice(0, maxLength);
-
-/** The middle four digits of an 11-character phone number hidden; anything else as it stands. */
-export const maskMobile = (mobile: string): string =>
-  mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
-
 const LOCK_PASSWORD = /^\d{4,20}$/;
 
 /** Why a new lock password is refused, or nothing when it may be set. */

@@ -3,11 +3,11 @@ import { Input } from 'antd';
 import { LMModal, LMToast } from '../../../frame/controls';
 import { checkPassword, encryptECB } from '../../../frame/crypto';
 import { getAuthSmsCode, updatePassword } from '../../../frame/services';
+import { maskPhone } from '../../../frame/text';
 import { failureMessage } from '../../failure-text';
 import { passwordEye, useCodeCountdown } from '../../inputs';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { FieldError } from './FieldError';
-import { maskPhone } from './mask-phone';
 import { fieldNamedBy } from './routing';
 import styles from './dialogs.module.css';
 

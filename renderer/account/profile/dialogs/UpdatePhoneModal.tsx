@@ -8,11 +8,11 @@ import {
   getNoAuthSmsCode,
   verifyOldMobile,
 } from '../../../frame/services';
+import { maskPhone } from '../../../frame/text';
 import { errorStatusMessage, failureMessage } from '../../failure-text';
 import { useCodeCountdown } from '../../inputs';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { FieldError } from './FieldError';
-import { maskPhone } from './mask-phone';
 import { fieldNamedBy } from './routing';
 import styles from './dialogs.module.css';
 

@@ -1,0 +1,2 @@
+export { digitsOnly } from './digits-only';
+export { maskPhone } from './mask-phone';
