@@ -29,8 +29,6 @@ import type {
   SecondInstance,
   Size,
   Unsubscribe,
-  UpdateClient,
-  UpdateClientEvents,
   WindowEvents,
   WindowOptions,
 } from './port';
@@ -352,39 +350,6 @@ export class FakeWindow implements AppWindow {
   }
 }
 
-class FakeUpdateClient implements UpdateClient {
-  readonly events = new Emitter<UpdateClientEvents>();
-  checks = 0;
-  downloads = 0;
-  installs = 0;
-  /** Set to make the next calls fail at once. */
-  checkFailure: Error | undefined;
-  downloadFailure: Error | undefined;
-  installFailure: Error | undefined;
-
-  on<E extends keyof UpdateClientEvents>(event: E, listener: UpdateClientEvents[E]): Unsubscribe {
-    return this.events.on(event, listener);
-  }
-  emit<E extends keyof UpdateClientEvents>(
-    event: E,
-    ...args: Parameters<UpdateClientEvents[E]>
-  ): void {
-    this.events.emit(event, ...args);
-  }
-  async checkForUpdates(): Promise<void> {
-    this.checks += 1;
-    if (this.checkFailure) throw this.checkFailure;
-  }
-  async downloadUpdate(): Promise<void> {
-    this.downloads += 1;
-    if (this.downloadFailure) throw this.downloadFailure;
-  }
-  quitAndInstall(): void {
-    this.installs += 1;
-    if (this.installFailure) throw this.installFailure;
-  }
-}
-
 class FakeShortcuts implements GlobalShortcuts {
   readonly registered = new Map<string, () => void>();
   /** Set to false to play a system that refuses shortcuts. */
@@ -480,7 +445,6 @@ export class FakePlatform implements Platform {
   readonly watchedForShortcuts: AppWindow[] = [];
   readonly globalShortcuts: FakeShortcuts = new FakeShortcuts();
   readonly keyboardHook: FakeKeyboardHook;
-  readonly updater: FakeUpdateClient = new FakeUpdateClient();
   quitCount = 0;
   exitCode: number | undefined;
   /** Set when a quit has closed every window (the process would end here). */

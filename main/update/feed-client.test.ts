@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringify } from 'yaml';
-import type { UpdateClientEvents } from '../platform/port';
+import type { UpdateClientEvents } from './update-client';
 import { FeedUpdateClient } from './feed-client';
 
 const INSTALLER = Buffer.from(

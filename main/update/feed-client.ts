@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import semver from 'semver';
 import { Emitter } from '../platform/emitter';
-import type { Unsubscribe, UpdateClient, UpdateClientEvents } from '../platform/port';
+import type { Unsubscribe } from '../platform/port';
+import type { UpdateClient, UpdateClientEvents } from './update-client';
 import { downloadVerified } from './download';
 import { parseFeed, readFeedUrl, type FeedRelease } from './feed';
 

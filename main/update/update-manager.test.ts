@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { UPDATE_EVENTS } from '../../bridge/contract';
 import type { FileLogger } from '../logger';
 import { FakePlatform, type FakeWindow } from '../platform/fake';
+import { FakeUpdateClient } from '../testing/fake-update-client';
 import { UpdateManager, type UpdateManagerDeps } from './update-manager';
 import type { JsonPost } from './version-endpoint';
 
 const NOW = new Date('2026-12-26T08:30:00.000Z');
 
 let platform: FakePlatform;
+let updater: FakeUpdateClient;
 let window: FakeWindow;
 let logger: { logInfo: Mock<FileLogger['logInfo']>; logError: Mock<FileLogger['logError']> };
 let post: ReturnType<typeof vi.fn<JsonPost>>;
@@ -16,7 +18,7 @@ let token: unknown;
 
 function makeManager(overrides: Partial<UpdateManagerDeps> = {}) {
   const manager = new UpdateManager({
-    client: platform.updater,
+    client: updater,
     logger,
     isKioskMode: () => kiosk(),
     readToken: () => token,
@@ -43,6 +45,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   platform = new FakePlatform({ system: 'linux' });
+  updater = new FakeUpdateClient();
   platform.makeReady();
   window = await platform.createWindow({ width: 1280, height: 720 });
   logger = { logInfo: vi.fn<FileLogger['logInfo']>(), logError: vi.fn<FileLogger['logError']>() };
@@ -59,7 +62,6 @@ describe('UpdateManager relays', () => {
   it('forwards every report of the client to the page, in order, as the update events', async () => {
     const manager = makeManager();
     manager.checkForUpdates(true);
-    const { updater } = platform;
     updater.emit('checking-for-update');
     updater.emit('update-available', { version: '1.0.4' });
     await settle();
@@ -105,7 +107,7 @@ describe('UpdateManager relays', () => {
   it('drops the events when the bound window has been destroyed', async () => {
     makeManager();
     await window.destroy();
-    platform.updater.emit('checking-for-update');
+    updater.emit('checking-for-update');
     await settle();
     expect(window.sentToPage).toEqual([]);
   });
@@ -114,7 +116,7 @@ describe('UpdateManager relays', () => {
     const manager = makeManager();
     const second = await platform.createWindow({ width: 1280, height: 720 });
     manager.init({ mainWindow: second });
-    platform.updater.emit('checking-for-update');
+    updater.emit('checking-for-update');
     await settle();
     expect(window.sentToPage).toEqual([]);
     expect(second.sentToPage).toHaveLength(1);
@@ -123,11 +125,11 @@ describe('UpdateManager relays', () => {
 
   it('keeps the last percentage and resets it to 0 on cancel, while later progress still arrives', async () => {
     const manager = makeManager();
-    platform.updater.emit('download-progress', { percent: 30, transferred: 3, total: 10 });
+    updater.emit('download-progress', { percent: 30, transferred: 3, total: 10 });
     expect(manager.getDownloadProgress()).toBe(30);
     manager.cancelDownload();
     expect(manager.getDownloadProgress()).toBe(0);
-    platform.updater.emit('download-progress', { percent: 40, transferred: 4, total: 10 });
+    updater.emit('download-progress', { percent: 40, transferred: 4, total: 10 });
     await settle();
     expect(sent().map(([event]) => event)).toEqual([
       UPDATE_EVENTS.downloadProgress,
@@ -144,9 +146,9 @@ describe('UpdateManager checks', () => {
   ])('tags a %s check on the record and on no-update', async (_name, isManual) => {
     const manager = makeManager();
     manager.checkForUpdates(isManual);
-    expect(platform.updater.checks).toBe(1);
-    platform.updater.emit('update-not-available');
-    platform.updater.emit('update-available', { version: '2.0.0' });
+    expect(updater.checks).toBe(1);
+    updater.emit('update-not-available');
+    updater.emit('update-available', { version: '2.0.0' });
     await settle();
     expect(sent()).toEqual([
       [UPDATE_EVENTS.notAvailable, { isManual }],
@@ -156,14 +158,14 @@ describe('UpdateManager checks', () => {
 
   it('logs a check that fails at once and sends nothing', async () => {
     const manager = makeManager();
-    platform.updater.checkFailure = new Error('no settings');
+    updater.checkFailure = new Error('no settings');
     manager.checkForUpdates();
     await settle();
     expect(logger.logError).toHaveBeenCalledWith(
       'update',
       'checkForUpdates-error',
       undefined,
-      platform.updater.checkFailure,
+      updater.checkFailure,
     );
     expect(window.sentToPage).toEqual([]);
   });
@@ -172,7 +174,7 @@ describe('UpdateManager checks', () => {
 describe('UpdateManager version request', () => {
   it('posts the platform type, the version and the stored token to the web host', async () => {
     makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(post).toHaveBeenCalledWith(
       'https://web.example/marketing-api/version/latest',
@@ -196,7 +198,7 @@ describe('UpdateManager version request', () => {
     ['linux', 'ia32', 5],
   ])('gives %s on %s the type %i', async (system, arch, type) => {
     makeManager({ system, arch });
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(post.mock.calls[0]?.[1]).toEqual({ type });
   });
@@ -204,7 +206,7 @@ describe('UpdateManager version request', () => {
   it('sends "Bearer null" before the first sign-in', async () => {
     token = null;
     makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(post.mock.calls[0]?.[2].Authorization).toBe('Bearer null');
   });
@@ -219,7 +221,7 @@ describe('UpdateManager version request', () => {
   ])('reads the reply with %s', async (_name, reply, isForceUpdate, content) => {
     post.mockResolvedValue(reply);
     makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(sent()).toEqual([
       [UPDATE_EVENTS.available, expect.objectContaining({ isForceUpdate, content })],
@@ -228,7 +230,7 @@ describe('UpdateManager version request', () => {
 
   it('gives the empty version when the client named none', async () => {
     makeManager();
-    platform.updater.emit('update-available', { version: undefined as unknown as string });
+    updater.emit('update-available', { version: undefined as unknown as string });
     await settle();
     expect(sent()[0]?.[1]).toMatchObject({ version: '' });
   });
@@ -239,7 +241,7 @@ describe('UpdateManager version request', () => {
   ])('sends nothing and logs nothing when %s', async (_name, answer) => {
     post.mockImplementation(answer);
     makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(window.sentToPage).toEqual([]);
     expect(logger.logError).not.toHaveBeenCalled();
@@ -249,7 +251,7 @@ describe('UpdateManager version request', () => {
     const failure = new Error('connect ECONNREFUSED');
     post.mockRejectedValue(failure);
     makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(window.sentToPage).toEqual([]);
     expect(logger.logError).toHaveBeenCalledWith(
@@ -264,8 +266,8 @@ describe('UpdateManager version request', () => {
     kiosk = () => true;
     const manager = makeManager();
     manager.checkForUpdates();
-    platform.updater.emit('checking-for-update');
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('checking-for-update');
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(sent()).toEqual([[UPDATE_EVENTS.checking, undefined]]);
     expect(post).not.toHaveBeenCalled();
@@ -280,7 +282,7 @@ describe('UpdateManager version request', () => {
       throw new Error('lock gone');
     };
     makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     expect(logger.logError).toHaveBeenCalledWith(
       'update',
@@ -293,8 +295,8 @@ describe('UpdateManager version request', () => {
 
   it('sends one record per successful request when two reports overlap', async () => {
     makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
-    platform.updater.emit('update-available', { version: '1.0.5' });
+    updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.5' });
     await settle();
     expect(sent().map(([, payload]) => (payload as { version: string }).version)).toEqual([
       '1.0.5',
@@ -307,8 +309,8 @@ describe('UpdateManager download and restart', () => {
   it('asks the client to download and turns a failure into an error event', async () => {
     const manager = makeManager();
     await manager.downloadUpdate();
-    expect(platform.updater.downloads).toBe(1);
-    platform.updater.downloadFailure = new Error('The update download does not match the sha512');
+    expect(updater.downloads).toBe(1);
+    updater.downloadFailure = new Error('The update download does not match the sha512');
     await manager.downloadUpdate();
     await settle();
     expect(sent()).toEqual([
@@ -318,7 +320,7 @@ describe('UpdateManager download and restart', () => {
       'update',
       'downloadUpdate-error',
       undefined,
-      platform.updater.downloadFailure,
+      updater.downloadFailure,
     );
   });
 
@@ -326,7 +328,7 @@ describe('UpdateManager download and restart', () => {
     const manager = makeManager();
     manager.quitAndInstall();
     await settle();
-    expect(platform.updater.installs).toBe(0);
+    expect(updater.installs).toBe(0);
     expect(sent()).toEqual([[UPDATE_EVENTS.error, { message: '更新信息不存在，无法安装更新' }]]);
     expect(logger.logError).toHaveBeenCalledWith('update', 'quitAndInstall-error', {
       message: '更新信息不存在，无法安装更新',
@@ -335,12 +337,12 @@ describe('UpdateManager download and restart', () => {
 
   it('quits and installs once a record was sent, and reports a failing install', async () => {
     const manager = makeManager();
-    platform.updater.emit('update-available', { version: '1.0.4' });
+    updater.emit('update-available', { version: '1.0.4' });
     await settle();
     manager.quitAndInstall();
-    expect(platform.updater.installs).toBe(1);
+    expect(updater.installs).toBe(1);
     expect(logger.logInfo).toHaveBeenCalledWith('update', '准备安装更新，应用将退出并重启...');
-    platform.updater.installFailure = new Error('No update has been downloaded');
+    updater.installFailure = new Error('No update has been downloaded');
     manager.quitAndInstall();
     await settle();
     expect(sent().at(-1)).toEqual([

@@ -7,7 +7,8 @@ import {
 import type { UpdateManagerApi } from '../features';
 import { failureText, pushToPage } from '../ipc';
 import type { FileLogger } from '../logger';
-import type { AppWindow, UpdateClient } from '../platform/port';
+import type { AppWindow } from '../platform/port';
+import type { UpdateClient } from './update-client';
 import {
   platformType,
   postJson,

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { CHANNELS, UPDATE_EVENTS } from '../../bridge/contract';
 import { startFakeShell } from '../testing/fake-shell';
+import { FakeUpdateClient } from '../testing/fake-update-client';
 import { UpdateManager } from './update-manager';
 
 describe('update operations of the page', () => {
   it('reach the manager, whose events go to the bound main window', async () => {
+    const updater = new FakeUpdateClient();
     const shell = await startFakeShell({
       store: { token: 'seed-token' },
       features: ({ platform, logger, getStore, settings }) => ({
         updateManager: new UpdateManager({
-          client: platform.updater,
+          client: updater,
           logger,
           isKioskMode: () => false,
           readToken: () => getStore().get('token'),
@@ -19,7 +21,6 @@ describe('update operations of the page', () => {
         }),
       }),
     });
-    const { updater } = shell.platform;
     expect(await shell.call(CHANNELS.updateCheck, true)).toEqual({ success: true });
     expect(updater.checks).toBe(1);
     updater.emit('update-not-available');

@@ -21,7 +21,6 @@ import type {
   SaveDialogOptions,
   SaveDialogResult,
   Unsubscribe,
-  UpdateClient,
   WindowOptions,
 } from '../port';
 import { acquireInstanceLock } from '../single-instance';
@@ -29,7 +28,6 @@ import { userDataPath } from '../user-data';
 import { BrowserRun, type Attachment, type BrowserRunEvents } from './browser-run';
 import { DialogRunner } from './dialogs';
 import { findChromium, processEnding, wantsHeadless } from './launch';
-import { UnavailableUpdateClient } from './update-client';
 import { defaultUserAgent } from './user-agent';
 import type { PageContext } from './page-documents';
 import { ChromiumWindow } from './window';
@@ -56,7 +54,6 @@ export class ChromiumPlatform implements Platform {
   readonly system = process.platform;
   readonly arch = process.arch;
   readonly keyboardHook = NO_KEYBOARD_HOOK;
-  readonly updater: UpdateClient = new UnavailableUpdateClient();
   readonly globalShortcuts: GlobalShortcuts;
   private readonly events = new Emitter<AppEvents>();
   private readonly env: NodeJS.ProcessEnv;
