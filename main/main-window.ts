@@ -3,13 +3,13 @@ import type { ShellContext } from './context';
 import { registerMainWindowIpcHandlers } from './operations/window-bound';
 import type { AppWindow } from './platform/port';
 import { startPage } from './settings';
-import { isWebAddress } from './web-address';
+import { sendWindowOpensToSystemBrowser } from './window-open';
 
 /** A load replaced by another navigation is no failure the user needs to hear about. */
 const ABORTED = -3;
 
 function wireWindowEvents(context: ShellContext, window: AppWindow): void {
-  const { logger, platform, state, features } = context;
+  const { logger, state, features } = context;
   window.on('ready-to-show', () => {
     logger.logInfo('window', 'Window ready to show');
     window.show().catch((error: unknown) => {
@@ -38,17 +38,7 @@ function wireWindowEvents(context: ShellContext, window: AppWindow): void {
     logger.logInfo('window', 'Window closed');
     if (state.mainWindow === window) state.mainWindow = null;
   });
-  // Pages never open windows of the client: web addresses go to the system browser.
-  window.on('window-open-request', ({ url }) => {
-    logger.logInfo('window', 'Window open handler called', { url });
-    if (!isWebAddress(url)) {
-      logger.logWarn('window', 'Refused to open this address in the system browser', { url });
-      return;
-    }
-    platform.openExternal(url).catch((error: unknown) => {
-      logger.logError('window', 'Failed to open address in the system browser', { url }, error);
-    });
-  });
+  sendWindowOpensToSystemBrowser(context, window);
 }
 
 /** `createWindow`: a main window at the size last applied, bound and loading the start page. */

@@ -1,6 +1,7 @@
 import type { NewWindowRequest } from '../../bridge/contract';
 import type { ShellContext } from '../context';
 import { isWebAddress } from '../web-address';
+import { sendWindowOpensToSystemBrowser } from '../window-open';
 
 function isPositiveWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
@@ -42,6 +43,7 @@ export async function openNewWindow(context: ShellContext, request: unknown): Pr
       parent: bindMainWindow === true && parent && !parent.isDestroyed() ? parent : undefined,
     });
     openedWindows.set(url, window);
+    sendWindowOpensToSystemBrowser(context, window);
     window.on('closed', () => {
       if (openedWindows.get(url) === window) openedWindows.delete(url);
     });

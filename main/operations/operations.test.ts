@@ -137,17 +137,32 @@ describe('child windows', () => {
 });
 
 describe('the window-open handler', () => {
+  const childRequest = { url: 'https://web.example/agreement', width: 800, height: 600 };
+  /** The main window, or a child window opened by the page. */
+  async function windowOf(shell: FakeShell, kind: 'main' | 'child'): Promise<FakeWindow> {
+    if (kind === 'main') return shell.mainWindow();
+    await shell.call(CHANNELS.openNewWindow, childRequest);
+    return shell.platform.windows.find((w) => w !== shell.mainWindow())!;
+  }
+
   it.each([
-    ['https://other.example/page', ['https://other.example/page']],
-    ['http://other.example/', ['http://other.example/']],
-    ['file:///etc/passwd', []],
-    ['mailto:someone@example.com', []],
-  ])('sends %s to the system browser only when it is a web address', async (url, opened) => {
-    const shell = await startFakeShell();
-    shell.mainWindow().emit('window-open-request', { url });
-    await vi.waitFor(() => expect(shell.platform.openedExternally).toEqual(opened));
-    expect(shell.platform.windows).toHaveLength(1);
-  });
+    ['main', 'https://other.example/page', ['https://other.example/page']],
+    ['main', 'http://other.example/', ['http://other.example/']],
+    ['main', 'file:///etc/passwd', []],
+    ['main', 'mailto:someone@example.com', []],
+    ['child', 'https://other.example/terms', ['https://other.example/terms']],
+    ['child', 'javascript:alert(1)', []],
+  ] as const)(
+    'sends %s window requests for %s to the system browser only when it is a web address',
+    async (kind, url, opened) => {
+      const shell = await startFakeShell();
+      const window = await windowOf(shell, kind);
+      const windowCount = shell.platform.windows.length;
+      window.emit('window-open-request', { url });
+      await vi.waitFor(() => expect(shell.platform.openedExternally).toEqual(opened));
+      expect(shell.platform.windows).toHaveLength(windowCount);
+    },
+  );
 });
 
 describe('window-bound operations', () => {
