@@ -8,24 +8,17 @@ export interface FrameShellOptions {
 /**
  * Adds the shell groups the frame's side bar and debug buttons use to the bridge double (install
  * it first): a lock that keeps its password in memory as the shell does, cache clearing, log saving
- * and the developer-tools toggle. Every request goes to the double's call record, and so does the
- * top page's removal of a local-storage key (the double writes the token again into every frame a
- * page opens, so reading the key back cannot tell whether the page removed it).
+ * and the developer-tools toggle. Every request goes to the double's call record. Like the bridge
+ * double it serves the top frame only.
  */
 export async function installFrameShell(page: Page, options: FrameShellOptions) {
   await page.addInitScript((opts: FrameShellOptions) => {
+    if (window !== window.top) return;
     const record = (name: string, args: unknown[]) => window.__bridgeCalls.push({ name, args });
     const answer = <T>(name: string, args: unknown[], value: T): Promise<T> => {
       record(name, args);
       return Promise.resolve(value);
     };
-    if (window === window.top) {
-      const removeItem = Storage.prototype.removeItem;
-      Storage.prototype.removeItem = function (key: string) {
-        record('localStorage.removeItem', [key]);
-        return removeItem.call(this, key);
-      };
-    }
     let locked = false;
     let lockPassword: string | undefined;
     let devToolsOpen = false;

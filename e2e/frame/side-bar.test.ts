@@ -154,9 +154,7 @@ describe('side bar in the browser', () => {
     const named = (name: string) => record.filter((call) => call.name === name);
     expect(named('store.set')).toEqual([{ name: 'store.set', args: ['token', ''] }]);
     expect(named('window:switch-to-login-size')).toHaveLength(1);
-    expect(named('localStorage.removeItem')).toEqual([
-      { name: 'localStorage.removeItem', args: ['__lm_dsk_token'] },
-    ]);
+    expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBeNull();
     await page.close();
   });
 

@@ -21,9 +21,12 @@ declare global {
 /**
  * Installs a stand-in for the shell's bridge objects before the page's scripts run. Every request
  * is recorded in `window.__bridgeCalls`; the store keeps what the page writes for the page's life.
+ * Like the real bridge it serves the top frame only: a sub-frame gets no bridge, and does not write
+ * the token into the local storage it shares with the page.
  */
 export async function installBridgeDouble(page: Page, options: BridgeDoubleOptions = {}) {
   await page.addInitScript((opts: BridgeDoubleOptions) => {
+    if (window !== window.top) return;
     const store: Record<string, unknown> = { ...opts.store };
     // The shell's in-memory record: it lasts for the page's life here, as for the shell's run.
     const aliveData: Record<string, unknown> = {};
