@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { RequestRefusedError } from '../frame/request';
 
@@ -18,15 +17,3 @@ export function httpFailure(status: number, data: unknown): AxiosError {
 export const refusal = (message: string) => new RequestRefusedError(message, 400);
 
 export const noReply = () => new AxiosError('Network Error', 'ERR_NETWORK');
-
-/** The kit's tabs and selects watch sizes, which jsdom cannot measure. */
-export function stubResizeObserver(): void {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-}

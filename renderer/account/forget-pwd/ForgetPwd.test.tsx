@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LMToast } from '../../frame/controls';
 import { decryptECB, encryptECB } from '../../frame/crypto';
 import { getNoAuthSmsCode, resetPassword } from '../../frame/services';
-import { httpFailure, refusal, stubResizeObserver } from '../test-support';
+import { httpFailure, refusal } from '../test-support';
 import { ForgetPwd } from './ForgetPwd';
 import { HANDED_OVER_PHONE_KEY } from './handed-over-phone';
 
@@ -40,7 +40,6 @@ function fillForm(password: string) {
 }
 
 beforeEach(() => {
-  stubResizeObserver();
   vi.mocked(getNoAuthSmsCode).mockResolvedValue({ code: 200, data: null });
   vi.mocked(resetPassword).mockResolvedValue({ code: 200, data: null });
 });
@@ -48,7 +47,6 @@ afterEach(() => {
   sessionStorage.clear();
   vi.clearAllMocks();
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('ForgetPwd', () => {

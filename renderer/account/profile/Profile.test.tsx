@@ -14,7 +14,6 @@ import {
 } from '../../frame/services';
 import { RouteGuard } from '../../frame/routes/RouteGuard';
 import { useCommonStore, useUserStore } from '../../frame/stores';
-import { stubResizeObserver } from '../test-support';
 import { Profile } from './Profile';
 
 vi.mock('../../frame/services', () => ({
@@ -77,7 +76,6 @@ const type = (placeholder: string, value: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  stubResizeObserver();
   useUserStore.getState().setToken('token');
   useUserStore.getState().setUser({ ...RECORD });
   useCommonStore.getState().setIsKioskMode(false);
@@ -91,7 +89,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
-  vi.unstubAllGlobals();
   useUserStore.getState().logout();
 });
 

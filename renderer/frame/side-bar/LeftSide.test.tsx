@@ -100,19 +100,9 @@ beforeEach(() => {
   localStorage.setItem(TOKEN_STORAGE_KEY, 'session-token');
   useCommonStore.setState({ isKioskMode: false });
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  // The popover's positioning watches sizes, which jsdom cannot measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
   Object.values(toast).forEach((call) => call.mockReset());
   checkForUpdates.mockReset();
   delete (window as { api?: unknown }).api;

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ChapterRecord, PeriodRecord } from '../services';
 import { useMyCourseStore } from '../stores';
 import { deferred, ok } from '../test-support/deferred';
-import { stubResizeObserver } from '../test-support/resize-observer';
 import { CourseList } from './CourseList';
 
 const service = vi.hoisted(() => ({ getCourseDetail: vi.fn() }));
@@ -54,7 +53,6 @@ const header = (title: string) => screen.getByText(title).closest('.ant-collapse
 
 describe('CourseList', () => {
   beforeEach(() => {
-    stubResizeObserver();
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
   afterEach(() => {

@@ -4,7 +4,6 @@ import { MemoryRouter, Outlet, Route, Routes, useNavigate } from 'react-router';
 import { KeepAlive, KeepAliveOutlet, KeepAliveScope } from '../../frame/routes/keep-alive';
 import { useMyCourseStore } from '../stores';
 import { deferred, ok } from '../test-support/deferred';
-import { stubResizeObserver } from '../test-support/resize-observer';
 import { CourseDetail } from './CourseDetail';
 
 const service = vi.hoisted(() => ({
@@ -119,7 +118,6 @@ const go = (name: string) => act(async () => fireEvent.click(screen.getByText(na
 
 describe('CourseDetail', () => {
   beforeEach(() => {
-    stubResizeObserver();
     sessionStorage.clear();
     useMyCourseStore.setState({
       chapterList: [],

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryRouter } from 'react-router';
 import { useMyCourseStore } from '../stores';
 import { deferred, ok } from '../test-support/deferred';
-import { stubResizeObserver } from '../test-support/resize-observer';
 import { PeriodSearch } from './PeriodSearch';
 
 const service = vi.hoisted(() => ({ getPeriodSearchList: vi.fn() }));
@@ -124,7 +123,6 @@ async function search(text: string) {
 
 describe('PeriodSearch', () => {
   beforeEach(() => {
-    stubResizeObserver();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     useMyCourseStore.setState({ courseDetail: { course_id: 503, course_gift_type: 2 } });
     service.getPeriodSearchList.mockResolvedValue(page([material(1, '分数(上)')], 1));

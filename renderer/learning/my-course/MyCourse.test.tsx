@@ -5,7 +5,6 @@ import { EVENTTYPES } from '../../frame/analytics';
 import type { CourseRecord } from '../services';
 import { useMyCourseStore } from '../stores';
 import { ok } from '../test-support/deferred';
-import { stubResizeObserver } from '../test-support/resize-observer';
 import { MyCourse } from './MyCourse';
 
 const service = vi.hoisted(() => ({
@@ -85,7 +84,6 @@ async function choose(testId: string, label: string) {
 
 describe('MyCourse', () => {
   beforeEach(() => {
-    stubResizeObserver();
     sessionStorage.clear();
     useMyCourseStore.setState({ queryParams: {}, studyList: [], finishList: [], expireList: [] });
     service.getCourseCategoryList.mockResolvedValue(

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { CourseDetailRecord, PeriodDetailRecord, PeriodRecord } from '../services';
 import { useMyCourseStore, type CourseEntry } from '../stores';
-import { stubResizeObserver } from '../test-support/resize-observer';
 import { PeriodDetail } from './PeriodDetail';
 
 const opener = vi.hoisted(() => ({
@@ -40,7 +39,6 @@ const publicPeriod = (fields: Partial<PeriodRecord> = {}): PeriodRecord => ({
 });
 
 describe('PeriodDetail', () => {
-  beforeEach(stubResizeObserver);
   afterEach(() => vi.clearAllMocks());
 
   it('numbers the materials from 1 and opens one with its period', () => {

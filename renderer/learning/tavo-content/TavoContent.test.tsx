@@ -83,15 +83,6 @@ describe('TavoContent', () => {
   });
 
   it('a homework not open yet: the unlock note and a disabled button under its tooltip', async () => {
-    // The tooltip's positioning watches sizes, which jsdom cannot measure.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
     render(
       <TavoContent
         tavoTasks={[lessonGroup(lesson(1, { homework: homework(0) }))]}
@@ -105,7 +96,6 @@ describe('TavoContent', () => {
     expect(opener.handleTavoLivePlay).not.toHaveBeenCalled();
     fireEvent.mouseEnter(locked.parentElement!);
     expect(await screen.findByText('当前作业未解锁，请先完成知识讲授任务')).toBeInTheDocument();
-    vi.unstubAllGlobals();
   });
 
   it('an expired homework is disabled without the unlock note', () => {

@@ -13,7 +13,7 @@ import {
   type UserRecord,
 } from '../../../frame/services';
 import { useCommonStore, useUserStore } from '../../../frame/stores';
-import { httpFailure, refusal, stubResizeObserver } from '../../test-support';
+import { httpFailure, refusal } from '../../test-support';
 import { InfoTab, type InfoTabHandle } from './InfoTab';
 
 vi.mock('../../../frame/services', () => ({
@@ -75,7 +75,6 @@ async function pickOption(combobox: HTMLElement, name: string) {
 }
 
 beforeEach(() => {
-  stubResizeObserver();
   useUserStore.getState().setUser({ ...RECORD });
   useCommonStore.getState().setIsKioskMode(false);
   vi.mocked(getUserInfo).mockResolvedValue(ok({ ...RECORD, nickname: '新记录' }));
@@ -89,7 +88,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
-  vi.unstubAllGlobals();
   useUserStore.getState().setUser(undefined);
 });
 
