@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { FAILURE_TEXT, isRecord, messageOf } from '../frame/request';
+import { FAILURE_TEXT, messageOf } from '../frame/request';
 
 /** Shown when a call got no reply: the HTTP client's own text is English and technical. */
 export const NO_REPLY_TEXT = '网络连接失败，请检查网络后重试';
@@ -15,16 +15,4 @@ export function failureMessage(failure: unknown): string | undefined {
   }
   if (failure instanceof Error && failure.message) return failure.message;
   return undefined;
-}
-
-/**
- * The `message` member of the reply body when the failure came with an error status; a refusal
- * (which carries its text only in the failure) and a failure without a reply give nothing.
- */
-export function errorStatusMessage(failure: unknown): string | undefined {
-  if (!isAxiosError(failure) || !failure.response) return undefined;
-  const body: unknown = failure.response.data;
-  return isRecord(body) && typeof body.message === 'string' && body.message
-    ? body.message
-    : undefined;
 }

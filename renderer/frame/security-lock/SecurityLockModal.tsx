@@ -2,16 +2,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { LMModal, LMToast } from '../controls';
 import { checkSmsCode } from '../services';
 import { useCommonStore } from '../stores';
+import { errorStatusMessage } from '../request';
 import { maskPhone } from '../text';
 import { LockPasswordField } from './LockPasswordField';
 import { SmsCodeField } from './SmsCodeField';
-import {
-  errorStatusMessage,
-  kiosk,
-  newPasswordError,
-  smsCodeError,
-  type LockStep,
-} from './lock-form';
+import { kiosk, newPasswordError, smsCodeError, type LockStep } from './lock-form';
 import { useSmsCodeLink } from './useSmsCodeLink';
 import styles from './SecurityLockModal.module.css';
 

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-import { isRecord } from '../request';
 import { shellApi, type LumioApi } from '../shell-bridge';
 
 export type LockStep = 'set' | 'unlock' | 'sms';
@@ -21,15 +19,6 @@ export function smsCodeError(smsCode: string): string | undefined {
   if (!smsCode.trim()) return '请输入验证码';
   if (smsCode.length !== SMS_CODE_LENGTH) return '验证码格式不正确';
   return undefined;
-}
-
-/** The `message` of the body of a reply with an error status, when it has one. */
-export function errorStatusMessage(failure: unknown): string | undefined {
-  if (!isAxiosError(failure)) return undefined;
-  const body: unknown = failure.response?.data;
-  return isRecord(body) && typeof body.message === 'string' && body.message !== ''
-    ? body.message
-    : undefined;
 }
 
 /** The shell's lock operations; without the bridge every step fails like a failed call. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LMToast } from '../controls';
+import { errorStatusMessage } from '../request';
 import { getAuthSmsCode } from '../services';
-import { errorStatusMessage } from './lock-form';
 
 const COUNTDOWN_SECONDS = 60;
 

@@ -8,8 +8,9 @@ import {
   getNoAuthSmsCode,
   verifyOldMobile,
 } from '../../../frame/services';
+import { errorStatusMessage } from '../../../frame/request';
 import { maskPhone } from '../../../frame/text';
-import { errorStatusMessage, failureMessage } from '../../failure-text';
+import { failureMessage } from '../../failure-text';
 import { useCodeCountdown } from '../../inputs';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { FieldError } from './FieldError';

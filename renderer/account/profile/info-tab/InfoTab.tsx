@@ -13,9 +13,10 @@ import {
   type SchoolClassItem,
   type UserRecord,
 } from '../../../frame/services';
+import { errorStatusMessage } from '../../../frame/request';
 import { useSignOut } from '../../../frame/sign-out';
 import { useCommonStore, useUserStore } from '../../../frame/stores';
-import { errorStatusMessage, failureMessage } from '../../failure-text';
+import { failureMessage } from '../../failure-text';
 import { ActionButton } from '../ActionButton';
 import { calendarDueIcon, defaultAvatar, MAX_NICKNAME_LENGTH } from '../constants';
 import { UpdatePhoneModal } from '../dialogs/UpdatePhoneModal';
