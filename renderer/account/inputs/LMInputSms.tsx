@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Input } from 'antd';
 import { useDebounceFn } from 'ahooks';
 import { fieldClassName, type FieldSize } from '../../frame/containers';
+import { useCodeCountdown } from '../../frame/controls';
 import { validatePhone } from '../../frame/crypto';
 import { EVENTTYPES, report } from '../../frame/analytics';
-import { useCodeCountdown } from './useCodeCountdown';
 import styles from './inputs.module.css';
 
 const FIRST_LINK = '获取验证码';

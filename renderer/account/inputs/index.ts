@@ -1,3 +1,2 @@
 export { LMInputPassword, passwordEye, type LMInputPasswordProps } from './LMInputPassword';
 export { LMInputSms, type LMInputSmsProps } from './LMInputSms';
-export { useCodeCountdown, type CodeCountdown } from './useCodeCountdown';

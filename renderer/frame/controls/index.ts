@@ -5,3 +5,4 @@ export { LMModal, type LMModalProps, type LMModalPosition } from './LMModal';
 export { LivingIcon, type LivingIconProps } from './LivingIcon';
 export { KitProvider, type KitProviderProps } from './KitProvider';
 export { useClickDelay } from './useClickDelay';
+export { useCodeCountdown, type CodeCountdown } from './useCodeCountdown';

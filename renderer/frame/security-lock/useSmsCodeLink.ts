@@ -1,9 +1,6 @@
-import { useEffect, useState } from 'react';
-import { LMToast } from '../controls';
+import { LMToast, useCodeCountdown } from '../controls';
 import { errorStatusMessage } from '../request';
 import { getAuthSmsCode } from '../services';
-
-const COUNTDOWN_SECONDS = 60;
 
 export interface SmsCodeLink {
   smsCountdown: number;
@@ -20,42 +17,28 @@ export interface SmsCodeLink {
  * the next. A refused request is told through `onError` and makes the link usable again.
  */
 export function useSmsCodeLink(onError: (text: string) => void): SmsCodeLink {
-  const [smsCountdown, setSmsCountdown] = useState(0);
-  const [smsCanGet, setSmsCanGet] = useState(true);
-  const [smsGetting, setSmsGetting] = useState(false);
-
-  useEffect(() => {
-    if (smsCountdown <= 0) return;
-    const timer = setTimeout(() => {
-      setSmsCountdown(smsCountdown - 1);
-      if (smsCountdown === 1) setSmsCanGet(true);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [smsCountdown]);
+  const countdown = useCodeCountdown();
 
   const getCode = async () => {
-    if (!smsCanGet) return;
-    setSmsCanGet(false);
-    setSmsGetting(true);
+    if (!countdown.canGet) return;
+    countdown.begin();
     onError('');
     try {
       await getAuthSmsCode({ smsType: 'getPassword' });
     } catch (failure) {
-      setSmsCanGet(true);
-      setSmsGetting(false);
+      countdown.failed();
       onError(errorStatusMessage(failure) ?? '获取验证码失败');
       return;
     }
     LMToast.success('验证码发送成功');
-    setSmsGetting(false);
-    setSmsCountdown(COUNTDOWN_SECONDS);
+    countdown.sent();
   };
 
-  const reset = () => {
-    setSmsCountdown(0);
-    setSmsCanGet(true);
-    setSmsGetting(false);
+  return {
+    smsCountdown: countdown.secondsLeft,
+    smsCanGet: countdown.canGet,
+    smsGetting: countdown.getting,
+    getCode,
+    reset: countdown.reset,
   };
-
-  return { smsCountdown, smsCanGet, smsGetting, getCode, reset };
 }

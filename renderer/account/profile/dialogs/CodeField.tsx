@@ -1,5 +1,5 @@
 import { Input } from 'antd';
-import type { CodeCountdown } from '../../inputs';
+import type { CodeCountdown } from '../../../frame/controls';
 import { CodeLink } from './CodeLink';
 import { FieldError } from './FieldError';
 

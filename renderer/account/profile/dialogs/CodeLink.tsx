@@ -1,4 +1,4 @@
-import type { CodeCountdown } from '../../inputs';
+import type { CodeCountdown } from '../../../frame/controls';
 import styles from '../../inputs/inputs.module.css';
 
 /** The suffix of a dialog's code field: "获取验证码", "验证码获取中" or the countdown. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Input } from 'antd';
-import { LMModal, LMToast } from '../../../frame/controls';
+import { LMModal, LMToast, useCodeCountdown } from '../../../frame/controls';
 import { checkPassword, encryptECB } from '../../../frame/crypto';
 import { getAuthSmsCode, updatePassword } from '../../../frame/services';
 import { maskPhone } from '../../../frame/text';
 import { failureMessage } from '../../failure-text';
-import { passwordEye, useCodeCountdown } from '../../inputs';
+import { passwordEye } from '../../inputs';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { FieldError } from './FieldError';
 import { fieldNamedBy } from './routing';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Input } from 'antd';
-import { LMModal, LMToast } from '../../../frame/controls';
+import { LMModal, LMToast, useCodeCountdown } from '../../../frame/controls';
 import { encryptECB, validatePhone } from '../../../frame/crypto';
 import {
   changeMobile,
@@ -11,7 +11,6 @@ import {
 import { errorStatusMessage } from '../../../frame/request';
 import { maskPhone } from '../../../frame/text';
 import { failureMessage } from '../../failure-text';
-import { useCodeCountdown } from '../../inputs';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { FieldError } from './FieldError';
 import { fieldNamedBy } from './routing';
