@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'antd';
 import { BUTTON_TYPE } from '../constants';
+import { CloseButton } from './CloseButton';
 import { LMButton } from './LMButton';
 import styles from './LMModal.module.css';
 
@@ -73,16 +74,7 @@ export function LMModal({
             <p className={styles.subtitle}>{subtitle}</p>
           )}
         </div>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onCancel}>
-          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-            <path
-              d="M3.5 3.5l9 9m0-9l-9 9"
-              stroke="currentColor"
-              strokeWidth="1.5"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <CloseButton className={styles.close} onClick={onCancel} />
       </div>
       {children}
       <div className={`${styles.footer} ${styles[footerPosition]}`}>

@@ -6,3 +6,4 @@ export { LivingIcon, type LivingIconProps } from './LivingIcon';
 export { KitProvider, type KitProviderProps } from './KitProvider';
 export { useClickDelay } from './useClickDelay';
 export { useCodeCountdown, type CodeCountdown } from './useCodeCountdown';
+export { CloseButton, type CloseButtonProps } from './CloseButton';

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Modal } from 'antd';
 import { BUTTON_TYPE, logo } from '../constants';
-import { LMButton, LMModal } from '../controls';
+import { CloseButton, LMButton, LMModal } from '../controls';
 import { RichText } from '../markup';
 import type { UpdateInfo } from '../shell-bridge';
 import { useCommonStore } from '../stores';
@@ -22,21 +22,6 @@ export interface UpdateModalProps {
 
 /** Both dialogs dim the client behind them with 30 % black. */
 const DIMMED_MASK = { backgroundColor: 'rgba(0, 0, 0, 0.3)' };
-
-function CloseMark({ onClick }: { onClick: () => void }) {
-  return (
-    <button type="button" className={styles.close} aria-label="关闭" onClick={onClick}>
-      <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-        <path
-          d="M3.5 3.5l9 9m0-9l-9 9"
-          stroke="currentColor"
-          strokeWidth="1.5"
-          strokeLinecap="round"
-        />
-      </svg>
-    </button>
-  );
-}
 
 /** The update dialog: what the shell found, the download's progress and the restart. */
 export function UpdateModal({
@@ -167,7 +152,7 @@ export function UpdateModal({
         styles={{ mask: DIMMED_MASK }}
       >
         <div className={styles.body} data-status={status}>
-          {!forced && <CloseMark onClick={requestClose} />}
+          {!forced && <CloseButton className={styles.close} onClick={requestClose} />}
           {/* Keyed by status: a button of one content never inherits another's click delay. */}
           <Fragment key={status}>{contents[status]()}</Fragment>
         </div>
