@@ -25,9 +25,13 @@ const record = (fields: Partial<UpdateInfo> = {}): UpdateInfo => ({
 let browser: Browser;
 let page: Page;
 
-/** Replaces the double's `update` group with one whose events the test pushes. */
+/**
+ * Replaces the double's `update` group with one whose events the test pushes. Like the bridge
+ * double it serves the top frame only: a sub-frame has no bridge to extend.
+ */
 async function installUpdateDouble(target: Page) {
   await target.addInitScript(() => {
+    if (window !== window.top) return;
     const listeners = new Map<string, ((payload?: unknown) => void)[]>();
     const api = (window as unknown as { api: Record<string, unknown> }).api;
     const calls = (window as unknown as { __bridgeCalls: { name: string; args: unknown[] }[] })
