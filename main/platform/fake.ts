@@ -5,12 +5,12 @@
  * send a message from a page, answer a dialog, fire any window event.
  */
 import { Emitter } from './emitter';
+import { createCloseEvent } from './close-event';
 import { centredPosition, overlapArea } from './geometry';
 import type {
   AppEvents,
   AppWindow,
   BlockedKey,
-  CloseEvent,
   Display,
   GlobalShortcuts,
   KeyboardHook,
@@ -288,18 +288,9 @@ export class FakeWindow implements AppWindow {
   }
   /** Answers whether a listener kept the window. */
   private askToClose(cancelable: boolean): boolean {
-    let prevented = false;
-    const event: CloseEvent = {
-      preventDefault: () => {
-        prevented = cancelable;
-      },
-      get defaultPrevented() {
-        return prevented;
-      },
-      cancelable,
-    };
+    const event = createCloseEvent(cancelable);
     this.events.emit('close', event);
-    return prevented;
+    return event.defaultPrevented;
   }
   async destroy(): Promise<void> {
     if (!this.destroyed) this.finish();

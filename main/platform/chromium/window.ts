@@ -1,5 +1,6 @@
 import type { KeyPress } from '../accelerator';
 import { Emitter } from '../emitter';
+import { createCloseEvent } from '../close-event';
 import { centredPosition, snapSize } from '../geometry';
 import type { AppWindow, CloseEvent, Rectangle, Size, Unsubscribe, WindowEvents } from '../port';
 import { CloseRefusal } from './close-refusal';
@@ -609,16 +610,7 @@ export class ChromiumWindow implements AppWindow {
   }
 
   private emitClose(cancelable: boolean): CloseEvent {
-    let prevented = false;
-    const event: CloseEvent = {
-      preventDefault: () => {
-        prevented = cancelable;
-      },
-      get defaultPrevented() {
-        return prevented;
-      },
-      cancelable,
-    };
+    const event = createCloseEvent(cancelable);
     this.events.emit('close', event);
     return event;
   }
