@@ -63,19 +63,23 @@ describe('main window events', () => {
     expect(shell.context.boundWindow).toBe(shell.platform.windows[0]);
   });
 
-  it('ends the ready sequence at a failure and logs it', async () => {
-    const shell = await startFakeShell({
-      env: { DEBUG: '1' },
-      features: {
-        networkMonitor: {
-          ...absentNetworkMonitor,
-          initNetworkMonitor: () => {
-            throw new Error('monitor broke');
-          },
-        },
-      },
-    });
-    expect(shell.platform.windows).toHaveLength(1);
+  const broken = () => {
+    throw new Error('step broke');
+  };
+  it.each([
+    [
+      'the network monitor',
+      { networkMonitor: { ...absentNetworkMonitor, initNetworkMonitor: broken } },
+      1,
+    ],
+    [
+      'the global shortcuts',
+      { securityLock: { ...absentSecurityLock, registerGlobalShortcuts: broken } },
+      0,
+    ],
+  ])('ends the ready sequence at a failure of %s and logs it', async (_, features, windows) => {
+    const shell = await startFakeShell({ env: { DEBUG: '1' }, features });
+    expect(shell.platform.windows).toHaveLength(windows);
     const log = shell.context.logger.getLogFilePath()!;
     const lines = fs
       .readFileSync(log, 'utf8')
@@ -87,7 +91,7 @@ describe('main window events', () => {
       level: 'error',
       category: 'startup',
       message: 'Fatal error during application startup',
-      error: { message: 'monitor broke' },
+      error: { message: 'step broke' },
     });
     expect(lines.map((l) => l.message)).not.toContain('Application initialization completed');
   });

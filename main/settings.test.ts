@@ -13,6 +13,8 @@ describe('REMOTE_DEBUGGING_PORT', () => {
     [' 42', false, 42],
     ['0', true, undefined],
     ['-5', false, undefined],
+    ['+52718', false, undefined],
+    [' +42', true, undefined],
     ['abc', true, undefined],
     ['0x10', false, undefined],
     ['12.9', false, 12],

@@ -23,7 +23,9 @@ export function parseRemoteDebuggingPort(
   if (value === undefined || value === '') {
     return developmentBuild ? DEVELOPMENT_DEBUGGING_PORT : undefined;
   }
-  const port = Number.parseInt(value, 10);
+  // Only digits count: parseInt would also take a leading sign.
+  const digits = /^\s*(\d+)/.exec(value)?.[1];
+  const port = digits === undefined ? Number.NaN : Number.parseInt(digits, 10);
   return Number.isFinite(port) && port > 0 ? port : undefined;
 }
 

@@ -72,9 +72,12 @@ describe('start-up', () => {
     expect(shell.platform.watchedForShortcuts).toContain(shell.mainWindow());
   });
 
-  it('applies the remote-debugging port from the environment', async () => {
-    const shell = await startFakeShell({ env: { REMOTE_DEBUGGING_PORT: '9333x' } });
-    expect(shell.platform.remoteDebuggingPort).toBe(9333);
+  it.each([
+    ['9333x', 9333],
+    ['+52718', undefined],
+  ])('applies the remote-debugging port %j from the environment', async (value, port) => {
+    const shell = await startFakeShell({ env: { REMOTE_DEBUGGING_PORT: value } });
+    expect(shell.platform.remoteDebuggingPort).toBe(port);
   });
 
   it('ends a second instance with exit code 0 before any window', async () => {

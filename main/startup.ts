@@ -56,8 +56,8 @@ async function readySequence(context: ShellContext): Promise<void> {
   } catch (error) {
     logger.logError('startup', 'Failed to initialize logger', undefined, error);
   }
-  features.securityLock.registerGlobalShortcuts();
   try {
+    features.securityLock.registerGlobalShortcuts();
     const logPath = logger.getLogFilePath();
     if (logPath) {
       logger.logInfo('startup', 'Application starting', {
