@@ -146,3 +146,16 @@ describe('debug mode', () => {
       .toBe(2);
   });
 });
+
+describe('closing the last window in debug mode', () => {
+  it('logs the window closed before all windows closed and the clean-up', async () => {
+    const page = await shell.mainPage();
+    await page.close();
+    expect(await shell.exited).toBe(0);
+    const messages = logLines().map((line) => line.message);
+    const steps = ['Window closed', 'All windows closed', 'App initialized flag cleared'];
+    const positions = steps.map((step) => messages.lastIndexOf(step));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+});

@@ -298,8 +298,8 @@ export class FakeWindow implements AppWindow {
   private finish(): void {
     this.destroyed = true;
     this.visible = false;
-    this.platform.forget(this);
     this.events.emit('closed');
+    this.platform.forget(this);
   }
 
   setKiosk(kiosk: boolean): Promise<void> {

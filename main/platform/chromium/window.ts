@@ -222,8 +222,9 @@ export class ChromiumWindow implements AppWindow {
     if (!this.closing && !this.closeRefusal.closeAnswered) this.emitClose(false);
     this.destroyed = true;
     clearTimeout(this.pingTimer);
-    this.host.onClosed(this);
+    // The window's own listeners hear of its end before the application hears that none is left.
     this.events.emit('closed');
+    this.host.onClosed(this);
     this.events.clear();
   }
 
