@@ -16,14 +16,15 @@ type StoreLogger = Pick<FileLogger, 'logError'>;
 
 /**
  * The user's key-value store, kept as one JSON file. Every change is written atomically with
- * owner-only access, since the file holds the sign-in token.
+ * owner-only access, since the file holds the sign-in token. A change reaches memory only once
+ * its file write succeeded, so memory never holds what the file lost.
  */
 export class Store {
   private writing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly filePath: string,
-    private readonly values: Map<string, unknown>,
+    private values: Map<string, unknown>,
   ) {}
 
   get(key: string): unknown {
@@ -32,24 +33,25 @@ export class Store {
 
   set(key: string, value: unknown): Promise<void> {
     if (value === undefined) throw new TypeError(`Store value for "${key}" must not be undefined`);
-    // Refuse what JSON cannot hold before the value reaches memory, so memory and file agree.
+    // Refuse what JSON cannot hold before the value reaches the file, so memory and file agree.
     const copy: unknown = JSON.parse(JSON.stringify(value));
-    this.values.set(key, copy);
-    return this.persist();
+    return this.change((values) => values.set(key, copy));
   }
 
   delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.persist();
+    return this.change((values) => values.delete(key));
   }
 
-  /** Writes follow one another, each with the contents of its moment. */
-  private persist(): Promise<void> {
-    const next = this.writing.then(() =>
-      writeFileAtomic(this.filePath, JSON.stringify(Object.fromEntries(this.values)), {
+  /** Changes follow one another, each applied to the contents that the file held before it. */
+  private change(apply: (values: Map<string, unknown>) => void): Promise<void> {
+    const next = this.writing.then(async () => {
+      const values = new Map(this.values);
+      apply(values);
+      await writeFileAtomic(this.filePath, JSON.stringify(Object.fromEntries(values)), {
         mode: 0o600,
-      }),
-    );
+      });
+      this.values = values;
+    });
     this.writing = next.catch(() => undefined);
     return next;
   }
@@ -83,10 +85,28 @@ function readValues(filePath: string, logger: StoreLogger): Map<string, unknown>
   return new Map();
 }
 
+/**
+ * Removes the temporary files (the store's name, a dot and a number) that an atomic write leaves
+ * behind when the process is killed mid-write; each may hold the token.
+ */
+function removeUnfinishedWrites(userDataPath: string, fileName: string): void {
+  const prefix = `${fileName}.`;
+  for (const name of fs.readdirSync(userDataPath)) {
+    if (!name.startsWith(prefix) || !/^\d+$/.test(name.slice(prefix.length))) continue;
+    try {
+      fs.rmSync(path.join(userDataPath, name));
+    } catch (error) {
+      console.error(`Could not remove the unfinished store write ${name}:`, error);
+    }
+  }
+}
+
 export function openStore(userDataPath: string, logger: StoreLogger): Store {
-  const filePath = path.join(userDataPath, `${STORE_NAME}.json`);
+  const fileName = `${STORE_NAME}.json`;
+  const filePath = path.join(userDataPath, fileName);
   console.log('📁 Store file path:', filePath);
   fs.mkdirSync(userDataPath, { recursive: true });
+  removeUnfinishedWrites(userDataPath, fileName);
   return new Store(filePath, readValues(filePath, logger));
 }
 

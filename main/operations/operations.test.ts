@@ -44,11 +44,36 @@ describe('store operations', () => {
     expect(reply.ok && (reply.value as { error: string }).error).toMatch(/^TypeError: /);
   });
 
-  it('answers a failed result when the store file cannot be written', async () => {
+  it('answers a failed result and keeps the old value when the store file cannot be written', async () => {
+    const shell = await startFakeShell({ store: { token: 't-old' } });
+    const file = path.join(shell.userDataPath, 'lm-dsk-app-store.json');
+    expect(await shell.call(CHANNELS.storeGet, 'token')).toBe('t-old');
+    fs.rmSync(file);
+    fs.mkdirSync(file);
+    for (const [channel, args] of [
+      [CHANNELS.storeSet, ['token', 't-x']],
+      [CHANNELS.storeDelete, ['token']],
+    ] as const) {
+      const reply = await shell.call(channel, ...args);
+      expect(reply).toMatchObject({ success: false, error: expect.stringMatching(/^Error: /) });
+      expect(await shell.call(CHANNELS.storeGet, 'token')).toBe('t-old');
+    }
+    expect(shell.mainWindow().bridgeScript).toContain('"token":"t-old"');
+  });
+
+  it('keeps every change of quick successive writes', async () => {
     const shell = await startFakeShell();
-    fs.mkdirSync(path.join(shell.userDataPath, 'lm-dsk-app-store.json'));
-    const reply = await shell.call(CHANNELS.storeSet, 'token', 'x');
-    expect(reply).toMatchObject({ success: false, error: expect.stringMatching(/^Error: /) });
+    await Promise.all([
+      shell.call(CHANNELS.storeSet, 'token', 't-1'),
+      shell.call(CHANNELS.storeSet, 'loginParams', { type: 'sms', mobile: '' }),
+      shell.call(CHANNELS.storeSet, 'periodSearchHistory', ['a']),
+    ]);
+    const file = path.join(shell.userDataPath, 'lm-dsk-app-store.json');
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({
+      token: 't-1',
+      loginParams: { type: 'sms', mobile: '' },
+      periodSearchHistory: ['a'],
+    });
   });
 
   it('answers null for a request without a key', async () => {
