@@ -105,6 +105,20 @@ describe('file logger', () => {
     );
   });
 
+  it.each([
+    ['a new file', false],
+    ['a file an earlier run left readable to all', true],
+  ])('keeps %s owner-only', (_, existing) => {
+    const { logger, logDir } = setUp();
+    const file = path.join(logDir, 'app-startup-2026-03-01.log');
+    if (existing) {
+      fs.mkdirSync(logDir, { recursive: true });
+      fs.writeFileSync(file, '', { mode: 0o644 });
+    }
+    logger.initLogger();
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+  });
+
   it('appends the runs of one UTC date to one file', () => {
     const first = setUp();
     first.logger.initLogger();

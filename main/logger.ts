@@ -21,6 +21,7 @@ export interface LoggerOptions {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const LOG_FILE_MODE = 0o600;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** Local time as YYYY-MM-DD HH:mm:ss.SSS. */
@@ -105,6 +106,9 @@ export class FileLogger {
       const start = this.now();
       cleanOldLogs(logDir, 7, start, this.out);
       const logFilePath = path.join(logDir, logFileName(start));
+      // Owner-only like the store: the log names the user's steps (an earlier run's file too).
+      fs.closeSync(fs.openSync(logFilePath, 'a', LOG_FILE_MODE));
+      fs.chmodSync(logFilePath, LOG_FILE_MODE);
       this.logFilePath = logFilePath;
       this.enabled = true;
       this.out.log('\n📝 ========== 日志系统已初始化 ==========');
@@ -147,7 +151,7 @@ export class FileLogger {
     else this.out.log(head, shown);
     try {
       const line = `${JSON.stringify(entry)}\n`;
-      fs.appendFileSync(this.logFilePath, line, 'utf8');
+      fs.appendFileSync(this.logFilePath, line, { encoding: 'utf8', mode: LOG_FILE_MODE });
     } catch (writeError) {
       this.out.error('[Logger] Failed to write log:', writeError);
     }

@@ -147,6 +147,25 @@ describe('debug mode', () => {
   });
 });
 
+describe('files a start finds and makes', () => {
+  it('removes unfinished store writes and keeps the log owner-only', async () => {
+    const userDataDir = shell.userDataDir;
+    await shell.close({ keepData: true });
+    const unfinished = ['lm-dsk-app-store.json.1234567890', 'lm-dsk-app-store.json.42'];
+    const kept = 'lm-dsk-app-store.json.corrupt-1700000000000';
+    for (const name of [...unfinished, kept]) {
+      fs.writeFileSync(path.join(userDataDir, name), '{"token":"t-left"}', { mode: 0o600 });
+    }
+    shell = await launchShell({ webOrigin: origins().content, userDataDir, env: { DEBUG: '1' } });
+    await shell.mainPage();
+    await expect
+      .poll(() => unfinished.filter((name) => fs.existsSync(path.join(userDataDir, name))))
+      .toEqual([]);
+    expect(fs.existsSync(path.join(userDataDir, kept))).toBe(true);
+    expect(fs.statSync(path.join(logDir(), todaysFile())).mode & 0o777).toBe(0o600);
+  });
+});
+
 describe('closing the last window in debug mode', () => {
   it('logs the window closed before all windows closed and the clean-up', async () => {
     const page = await shell.mainPage();
