@@ -1,7 +1,13 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { origins } from '../support/browser';
 import { launchShell, type LaunchedShell } from '../support/shell';
+import { instanceSocketPath } from '../../main/platform/single-instance';
 import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
 
 /** A signed-in user's shell on a display with a window manager, so windows can be minimised. */
@@ -41,5 +47,32 @@ describe('a start with a stored token', () => {
     await expect.poll(async () => (await shell.windowBounds(page)).windowState).toBe('normal');
     await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
     expect(shell.pages()).toHaveLength(pagesBefore);
+  });
+});
+
+describe('a lock file left behind', () => {
+  it('naming a live process that is no instance does not hold up the start', async () => {
+    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumio-e2e-'));
+    const other = spawn('sleep', ['600'], { stdio: 'ignore' });
+    fs.writeFileSync(path.join(userDataDir, 'instance.lock'), String(other.pid));
+    // Notes every start that takes the other process for an instance and calls it.
+    let calls = 0;
+    const probe = net.createServer((socket) => {
+      calls += 1;
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => probe.listen(instanceSocketPath(userDataDir), resolve));
+    let started: LaunchedShell | undefined;
+    try {
+      started = await launchShell({ webOrigin: origins().content, userDataDir });
+      await started.mainPage();
+      expect(calls).toBe(0);
+      const [pid] = fs.readFileSync(path.join(userDataDir, 'instance.lock'), 'utf8').split(' ');
+      expect(Number(pid)).toBe(started.process.pid);
+    } finally {
+      probe.close();
+      other.kill();
+      await started?.close();
+    }
   });
 });

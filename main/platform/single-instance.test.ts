@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -30,6 +31,30 @@ describe('single-instance lock', () => {
     const dir = tempDir();
     writeFileSync(path.join(dir, 'instance.lock'), '999999999');
     expect(await acquireInstanceLock(dir, second, () => undefined)).toBe(true);
+  });
+
+  it.each([
+    ['its id alone', String(process.pid)],
+    ['its id with another start', `${process.pid} 1`],
+  ])('takes over at once a lock that names a live other process by %s', async (_, lock) => {
+    const dir = tempDir();
+    // This test's own process is alive but never took the lock; the socket notes every call.
+    writeFileSync(path.join(dir, 'instance.lock'), lock);
+    let calls = 0;
+    const probe = net.createServer((socket) => {
+      calls += 1;
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => probe.listen(instanceSocketPath(dir), resolve));
+    try {
+      expect(await acquireInstanceLock(dir, second, () => undefined)).toBe(true);
+    } finally {
+      probe.close();
+    }
+    expect(calls).toBe(0);
+    expect(readFileSync(path.join(dir, 'instance.lock'), 'utf8')).toMatch(
+      new RegExp(`^${process.pid}\\b`),
+    );
   });
 
   it('keeps the socket path short for long data directories', () => {

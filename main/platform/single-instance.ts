@@ -38,18 +38,51 @@ function isAlive(pid: number): boolean {
   }
 }
 
-function readOwner(lockPath: string): number {
+/**
+ * When the process started, as the system counts it (clock ticks since boot, from /proc), or
+ * undefined where the system does not tell. With the id it names one process for good: an id
+ * that the system gave to a new process after the owner died comes with another start.
+ */
+function processStart(pid: number | 'self'): string | undefined {
   try {
-    return Number.parseInt(readFileSync(lockPath, 'utf8'), 10);
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The name in brackets may hold blanks; the start is the 20th field after it.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
   } catch {
-    return Number.NaN;
+    return undefined;
   }
+}
+
+interface Owner {
+  pid: number;
+  start: string | undefined;
+}
+
+/** The lock file's text: the owner's process id and, where the system tells it, its start. */
+function readOwner(lockPath: string): Owner {
+  try {
+    const [pid, start] = readFileSync(lockPath, 'utf8').trim().split(' ');
+    return { pid: Number.parseInt(pid ?? '', 10), start };
+  } catch {
+    return { pid: Number.NaN, start: undefined };
+  }
+}
+
+/**
+ * Whether the owner is a running instance: its process is alive and, where the system gives
+ * process starts, it is the process that wrote the lock (an instance always records its start).
+ */
+function ownerIsRunning(owner: Owner): boolean {
+  if (!isAlive(owner.pid)) return false;
+  const start = processStart(owner.pid);
+  return start === undefined || start === owner.start;
 }
 
 function tryCreateLock(lockPath: string): boolean {
   try {
     const fd = openSync(lockPath, 'wx', 0o600);
-    writeSync(fd, String(process.pid));
+    const start = processStart('self');
+    writeSync(fd, start === undefined ? String(process.pid) : `${process.pid} ${start}`);
     closeSync(fd);
     return true;
   } catch (error) {
@@ -144,25 +177,25 @@ export async function acquireInstanceLock(
     if (tryCreateLock(lockPath)) {
       await listen(socketPath, onSecond);
       process.on('exit', () => {
-        if (readOwner(lockPath) !== process.pid) return;
+        if (readOwner(lockPath).pid !== process.pid) return;
         removeQuietly(lockPath);
         if (process.platform !== 'win32') removeQuietly(socketPath);
       });
       return true;
     }
     const owner = readOwner(lockPath);
-    if (isAlive(owner)) {
+    if (ownerIsRunning(owner)) {
       if (await notifyOwner(socketPath, instance)) return false;
       if (Date.now() < deadline) {
         await sleep(RETRY_MS);
         continue;
       }
-    } else if (Number.isNaN(owner) && Date.now() < deadline) {
+    } else if (Number.isNaN(owner.pid) && Date.now() < deadline) {
       // The owner may be between creating the file and writing its id.
       await sleep(RETRY_MS);
       continue;
     }
-    // The owner has gone (or never answers): its lock is stale.
+    // The owner has gone, is another program, or never answers: its lock is stale.
     removeQuietly(lockPath);
   }
 }
