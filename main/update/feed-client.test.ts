@@ -15,7 +15,10 @@ const INSTALLER = Buffer.from(
 const digest = (bytes: Buffer) => createHash('sha512').update(bytes).digest('base64');
 
 /** What the test server's feed says; each test sets what it needs. */
-let feed: { version: unknown; size: number; sha512: string; url: string } | 'broken' | 404;
+type FeedSpec = { version: unknown; size?: number; sha512: string; url: string };
+let feed: FeedSpec | 'broken' | 404 | 'silent';
+/** Installer downloads the server saw. */
+let installerRequests: number;
 let server: http.Server;
 let origin: string;
 let dir: string;
@@ -24,6 +27,7 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     if (req.url === '/feed/latest.yml') {
       if (feed === 404) return void res.writeHead(404).end();
+      if (feed === 'silent') return; // never answers
       const text =
         feed === 'broken'
           ? 'version: [1.0'
@@ -34,13 +38,36 @@ beforeAll(async () => {
             });
       return void res.writeHead(200, { 'Content-Type': 'text/yaml' }).end(text);
     }
-    if (req.url === '/feed/setup-1.0.4.sh') return void res.writeHead(200).end(INSTALLER);
+    if (req.url === '/feed/setup-1.0.4.sh') {
+      installerRequests += 1;
+      return void res.writeHead(200).end(INSTALLER);
+    }
+    // Sends the first half, then nothing more.
+    if (req.url === '/feed/stalling.sh') {
+      res.writeHead(200, { 'Content-Length': INSTALLER.length });
+      return void res.write(INSTALLER.subarray(0, INSTALLER.length / 2));
+    }
     res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(
+  () =>
+    new Promise((resolve) => {
+      server.closeAllConnections();
+      server.close(resolve);
+    }),
+);
+
+const goodFeed = (): FeedSpec => ({
+  version: '1.0.4',
+  size: INSTALLER.length,
+  sha512: digest(INSTALLER),
+  url: 'setup-1.0.4.sh',
+});
+/** Changes the feed the server gives from now on. */
+const changeFeed = (change: Partial<FeedSpec>) => (feed = { ...goodFeed(), ...change });
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumio-feed-'));
@@ -48,22 +75,19 @@ beforeEach(() => {
     path.join(dir, 'app-update.yml'),
     stringify({ url: `${origin}/feed/latest.yml` }),
   );
-  feed = {
-    version: '1.0.4',
-    size: INSTALLER.length,
-    sha512: digest(INSTALLER),
-    url: 'setup-1.0.4.sh',
-  };
+  feed = goodFeed();
+  installerRequests = 0;
 });
 
 /** A client with every report it makes written to `reports`, in order. */
-function makeClient() {
+function makeClient(timeoutMs?: number) {
   const quit = vi.fn();
   const client = new FeedUpdateClient({
     settingsFile: path.join(dir, 'app-update.yml'),
     currentVersion: '1.0.3',
     userDataPath: () => path.join(dir, 'user'),
     quit,
+    timeoutMs,
   });
   const reports: [keyof UpdateClientEvents, unknown][] = [];
   const names: (keyof UpdateClientEvents)[] = [
@@ -88,7 +112,7 @@ describe('FeedUpdateClient check', () => {
     ['the same version', '1.0.3', 'update-not-available'],
     ['an older version', '0.9.0', 'update-not-available'],
   ])('reports %s', async (_name, version, outcome) => {
-    feed = { ...(feed as Exclude<typeof feed, 'broken' | 404>), version };
+    changeFeed({ version });
     const { client, reports } = makeClient();
     await client.checkForUpdates();
     expect(reports.map(([name]) => name)).toEqual(['checking-for-update', outcome]);
@@ -109,12 +133,23 @@ describe('FeedUpdateClient check', () => {
       /not http/,
     ],
     ['a missing settings file', () => fs.rmSync(path.join(dir, 'app-update.yml')), /ENOENT/],
-  ])('reports an error for %s', async (_name, arrange, message) => {
+    ['a feed that does not answer in time', () => (feed = 'silent'), /did not answer within/],
+  ])('reports an error for %s, and a later check works', async (_name, arrange, message) => {
     arrange();
-    const { client, reports } = makeClient();
+    const { client, reports } = makeClient(300);
     await client.checkForUpdates();
     expect(reports.map(([name]) => name)).toEqual(['checking-for-update', 'error']);
     expect((reports[1]?.[1] as Error).message).toMatch(message);
+    feed = goodFeed();
+    fs.writeFileSync(
+      path.join(dir, 'app-update.yml'),
+      stringify({ url: `${origin}/feed/latest.yml` }),
+    );
+    await client.checkForUpdates();
+    expect(reports.map(([name]) => name).slice(2)).toEqual([
+      'checking-for-update',
+      'update-available',
+    ]);
   });
 });
 
@@ -150,13 +185,65 @@ describe('FeedUpdateClient download', () => {
     ['file is larger than the feed says', { size: INSTALLER.length - 1 }, /larger than the feed/],
     ['file is smaller than the feed says', { size: INSTALLER.length + 1 }, /bytes, the feed says/],
   ])('fails and keeps nothing when the %s', async (_name, change, message) => {
-    feed = { ...(feed as Exclude<typeof feed, 'broken' | 404>), ...change };
+    changeFeed(change);
     const { client, reports } = makeClient();
     await client.checkForUpdates();
     await expect(client.downloadUpdate()).rejects.toThrow(message);
     expect(reports.some(([name]) => name === 'update-downloaded')).toBe(false);
     expect(fs.readdirSync(path.join(dir, 'user', 'updates'))).toEqual([]);
     expect(() => client.quitAndInstall()).toThrow('No update has been downloaded');
+  });
+
+  it('verifies a file by its sha512 alone when the feed gives no size', async () => {
+    changeFeed({ size: undefined });
+    const { client, reports } = makeClient();
+    await client.checkForUpdates();
+    await client.downloadUpdate();
+    expect(reports.filter(([name]) => name === 'download-progress').at(-1)?.[1]).toEqual({
+      percent: 100,
+      transferred: INSTALLER.length,
+      total: INSTALLER.length,
+    });
+    expect(fs.readFileSync(installerPath())).toEqual(INSTALLER);
+    changeFeed({ size: undefined, sha512: digest(Buffer.from('something else')) });
+    await client.checkForUpdates();
+    await expect(client.downloadUpdate()).rejects.toThrow(/sha512/);
+  });
+
+  it('reports a finished download again at once, and downloads afresh once the file changed', async () => {
+    const { client, reports } = makeClient();
+    await client.checkForUpdates();
+    await client.downloadUpdate();
+    reports.length = 0;
+    await client.downloadUpdate();
+    expect(reports).toEqual([
+      [
+        'download-progress',
+        { percent: 100, transferred: INSTALLER.length, total: INSTALLER.length },
+      ],
+      ['update-downloaded', { version: '1.0.4' }],
+    ]);
+    expect(installerRequests).toBe(1);
+    fs.writeFileSync(installerPath(), 'tampered');
+    reports.length = 0;
+    await client.downloadUpdate();
+    expect(installerRequests).toBe(2);
+    expect(reports.filter(([name]) => name === 'download-progress').length).toBeGreaterThan(1);
+    expect(reports.at(-1)).toEqual(['update-downloaded', { version: '1.0.4' }]);
+    expect(fs.readFileSync(installerPath())).toEqual(INSTALLER);
+  });
+
+  it('fails a transfer that stalls, keeps nothing, and a retry downloads afresh', async () => {
+    changeFeed({ url: 'stalling.sh' });
+    const { client, reports } = makeClient(300);
+    await client.checkForUpdates();
+    await expect(client.downloadUpdate()).rejects.toThrow(/stalled/);
+    expect(reports.some(([name]) => name === 'download-progress')).toBe(true);
+    expect(fs.readdirSync(path.join(dir, 'user', 'updates'))).toEqual([]);
+    feed = goodFeed();
+    await client.checkForUpdates();
+    await client.downloadUpdate();
+    expect(reports.at(-1)).toEqual(['update-downloaded', { version: '1.0.4' }]);
   });
 });
 
@@ -169,6 +256,27 @@ describe('FeedUpdateClient install', () => {
     await client.downloadUpdate();
     client.quitAndInstall();
     await vi.waitFor(() => expect(quit).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(fs.readFileSync(marker, 'utf8')).toBe('ran\n'));
+    vi.unstubAllEnvs();
+  });
+
+  it('refuses to run an installer that changed on disk after its download', async () => {
+    const marker = path.join(dir, 'installed');
+    vi.stubEnv('LUMIO_INSTALL_MARKER', marker);
+    const { client, reports, quit } = makeClient();
+    await client.checkForUpdates();
+    await client.downloadUpdate();
+    const tampered = Buffer.from(INSTALLER);
+    tampered.write('echo tampered > "$LUMIO_INSTALL_MARKER"\n#', 10);
+    fs.writeFileSync(installerPath(), tampered);
+    client.quitAndInstall();
+    await vi.waitFor(() => expect(reports.at(-1)?.[0]).toBe('error'));
+    expect((reports.at(-1)?.[1] as Error).message).toMatch(/changed since its download/);
+    expect(quit).not.toHaveBeenCalled();
+    expect(fs.existsSync(marker)).toBe(false);
+    // A new download replaces the changed file, which then runs.
+    await client.downloadUpdate();
+    client.quitAndInstall();
     await vi.waitFor(() => expect(fs.readFileSync(marker, 'utf8')).toBe('ran\n'));
     vi.unstubAllEnvs();
   });

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stringify } from 'yaml';
-import { feedSettingsFile, parseFeed } from './feed';
+import { feedSettingsFile, parseFeed, readFeedUrl } from './feed';
 
 const SHA512 = `${'A'.repeat(86)}==`;
 
@@ -26,6 +29,29 @@ describe('feed settings and feed file', () => {
       file: { url: resolved, size: 10, sha512: SHA512 },
       releaseDate: '2026-12-20T08:00:00.000Z',
     });
+  });
+
+  it('takes a file without a size, to be verified by its sha512 alone', () => {
+    const text = stringify({ version: '1.2.3', files: [{ url: 'setup.sh', sha512: SHA512 }] });
+    expect(parseFeed(text, 'https://feed.example/latest.yml').file).toEqual({
+      url: 'https://feed.example/setup.sh',
+      size: undefined,
+      sha512: SHA512,
+    });
+  });
+
+  it.each([
+    ['https://feed.example/latest.yml', true],
+    ['http://127.0.0.1:47807/update/latest.yml', true],
+    ['http://localhost:8080/latest.yml', true],
+    ['http://[::1]:8080/latest.yml', true],
+    ['http://feed.example/latest.yml', false],
+    ['http://127.0.0.1.feed.example/latest.yml', false],
+  ])('takes the feed address %s: %s', (url, taken) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumio-feed-')), 'app-update.yml');
+    fs.writeFileSync(file, stringify({ url }));
+    if (taken) expect(readFeedUrl(file)).toBe(new URL(url).href);
+    else expect(() => readFeedUrl(file)).toThrow(/must be https/);
   });
 
   it.each([
