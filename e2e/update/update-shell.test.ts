@@ -43,6 +43,14 @@ const received = () =>
   page.evaluate(() => (window as unknown as { __updateEvents: ReceivedEvent[] }).__updateEvents);
 const names = async () => (await received()).map(({ event }) => event);
 
+/** The update dialog's own close mark (the cancel confirmation has one too). */
+const closeMark = () => page.locator('[data-status]').getByLabel('关闭');
+const installerFile = () => path.join(shell.userDataDir, 'updates', INSTALLER_NAME);
+const installerSize = () => fs.statSync(installerFile()).size;
+/** How many downloads of the installer the stand-in has seen. */
+const installerRequests = async () =>
+  ((await control(`requests?role=update&path=/update/${INSTALLER_NAME}`)) as unknown[]).length;
+
 beforeAll(async () => {
   await control('reset', { method: 'POST' });
   await control(SWITCHES, { body: { version: UPDATE_VERSION } });
@@ -112,6 +120,74 @@ describe('updating through the shell', () => {
     expect(progress.at(-1)?.payload).toMatchObject({ percent: 100 });
     expect(await page.getByText('下载完成,重启应用后体验新版本').isVisible()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/update-shell-downloaded.png` });
+  });
+
+  it('a second download of the same version reports the verified file at once', async () => {
+    const requestsBefore = await installerRequests();
+    await closeMark().click();
+    await page.getByRole('button', { name: '立即重启' }).waitFor({ state: 'hidden' });
+    await recordEvents();
+    await page.evaluate(() => window.api.update.check(true));
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await page.getByRole('button', { name: '立即重启' }).waitFor();
+    const events = await received();
+    expect(events.slice(2)).toEqual([
+      {
+        event: UPDATE_EVENTS.downloadProgress,
+        payload: { percent: 100, transferred: installerSize(), total: installerSize() },
+      },
+      { event: UPDATE_EVENTS.downloaded },
+    ]);
+    expect(await installerRequests()).toBe(requestsBefore);
+  });
+
+  it(
+    'a transfer that stalls ends in an update error, and a retry downloads afresh',
+    { timeout: 120_000 },
+    async () => {
+      const size = installerSize();
+      const requestsBefore = await installerRequests();
+      fs.rmSync(installerFile());
+      await control(SWITCHES, { body: { stall: true } });
+      await closeMark().click();
+      await recordEvents();
+      await page.evaluate(() => window.api.update.check(true));
+      await page.getByRole('button', { name: '立即更新' }).click();
+      await page.getByText(/正在下载安装包 \d+%/).waitFor();
+      // The shell gives up after 30 s without data.
+      await expect.poll(names, { timeout: 60_000 }).toContain(UPDATE_EVENTS.error);
+      const error = (await received()).find(({ event }) => event === UPDATE_EVENTS.error);
+      expect(error?.payload?.message).toMatch(/stalled/);
+      expect(await names()).not.toContain(UPDATE_EVENTS.downloaded);
+      // The student leaves the dialog through the cancel confirmation and tries again.
+      await closeMark().click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByText(/正在下载安装包/).waitFor({ state: 'hidden' });
+      await control(SWITCHES, { body: { stall: false } });
+      await page.evaluate(() => window.api.update.check(true));
+      await page.getByRole('button', { name: '立即更新' }).click();
+      await page.getByRole('button', { name: '立即重启' }).waitFor();
+      expect(installerSize()).toBe(size);
+      expect(await installerRequests()).toBe(requestsBefore + 2);
+    },
+  );
+
+  it('an installer changed on disk after its download does not run', async () => {
+    const requestsBefore = await installerRequests();
+    fs.writeFileSync(installerFile(), '#!/bin/sh\necho tampered > "$LUMIO_INSTALL_MARKER"\n');
+    await recordEvents();
+    await page.getByRole('button', { name: '立即重启' }).click();
+    await expect.poll(names).toContain(UPDATE_EVENTS.error);
+    const error = (await received()).find(({ event }) => event === UPDATE_EVENTS.error);
+    expect(error?.payload?.message).toMatch(/changed since its download/);
+    expect(fs.existsSync(marker)).toBe(false);
+    expect(shell.process.exitCode).toBeNull();
+    // Downloading again replaces the changed file with the verified one.
+    await closeMark().click();
+    await page.evaluate(() => window.api.update.check(true));
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await page.getByRole('button', { name: '立即重启' }).waitFor();
+    expect(await installerRequests()).toBe(requestsBefore + 1);
   });
 
   it('the restart runs the verified installer and the client quits', async () => {

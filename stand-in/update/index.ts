@@ -43,6 +43,8 @@ export interface UpdateSwitches {
   downloadSet: number | string;
   /** Release notes markup; null leaves `content` out of the reply. */
   notes: string | null;
+  /** true: the installer's download sends its first half, then nothing more (a stalled transfer). */
+  stall: boolean;
 }
 
 const defaults = (): UpdateSwitches => ({
@@ -50,6 +52,7 @@ const defaults = (): UpdateSwitches => ({
   sha512: 'right',
   downloadSet: 1,
   notes: DEFAULT_NOTES,
+  stall: false,
 });
 
 function feedText(switches: UpdateSwitches): string {
@@ -79,7 +82,14 @@ export function createUpdateArea(): Area {
         role: 'update',
         method: 'GET',
         path: INSTALLER_PATH,
-        handler: (_req, reply) => reply.text(INSTALLER, 'application/octet-stream'),
+        handler: (_req, reply) => {
+          if (!switches.stall) return reply.text(INSTALLER, 'application/octet-stream');
+          reply.raw.writeHead(200, {
+            'Content-Type': 'application/octet-stream',
+            'Content-Length': INSTALLER.length,
+          });
+          reply.raw.write(INSTALLER.subarray(0, INSTALLER.length / 2));
+        },
       },
       {
         role: 'web',
