@@ -1,4 +1,11 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { describe, expect, inject, it } from 'vitest';
+import { basePort } from '../stand-in/roles';
+import { SEED_STUDENT } from '../stand-in/account';
 
 const web = () => inject('standInOrigins').web!;
 
@@ -32,5 +39,40 @@ describe('stand-in service', () => {
     const log = await (await fetch(web() + '/__stand-in/requests?path=/x')).json();
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({ role: 'web', method: 'POST', body: { a: 1 } });
+  });
+});
+
+describe('npm start', () => {
+  it('tells how to sign in to the stand-in as it opens the client', async () => {
+    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumio-start-'));
+    const start = spawn(process.execPath, ['scripts/start.mjs'], {
+      env: {
+        ...process.env,
+        // A stand-in of its own beside the one of the other tests, and a shell without windows.
+        LUMIO_STAND_IN_PORT: String(basePort() + 50),
+        LUMIO_USER_DATA_DIR: userDataDir,
+        LUMIO_HEADLESS: '1',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const ended = new Promise((resolve) => start.once('exit', resolve));
+    try {
+      // Read on to the end: a closed pipe would end the script before it stops its children.
+      const hint = await new Promise<string>((resolve, reject) => {
+        createInterface({ input: start.stdout }).on('line', (line) => {
+          if (line.startsWith('Opening the client.')) resolve(line);
+        });
+        start.once('exit', () => reject(new Error('npm start ended without a sign-in hint')));
+        setTimeout(() => reject(new Error('no sign-in hint from npm start')), 45_000);
+      });
+      const { phone, smsCodes, password } = SEED_STUDENT;
+      expect(hint).toContain(`phone ${phone}`);
+      expect(hint).toContain(`SMS code ${smsCodes.login} (验证码登录)`);
+      expect(hint).toContain(`password ${password} (密码登录)`);
+    } finally {
+      start.kill('SIGTERM');
+      await ended;
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,19 +4,27 @@ import { createInterface } from 'node:readline';
 
 export const buildOut = process.env.LUMIO_BUILD_DIR ?? 'build';
 
-/** Starts the built stand-in and waits for its origin lines (`role origin`, one per host role). */
+/**
+ * Starts the built stand-in and waits for its origin lines (`role origin`, one per host role) and
+ * its closing line, `sign-in phone smsCode password`: how to sign in as its seed student.
+ */
 export async function startStandInProcess() {
   const child = spawn(process.execPath, [`${buildOut}/stand-in/index.js`], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origins = {};
+  let signIn;
   for await (const line of createInterface({ input: child.stdout })) {
     console.log(`stand-in: ${line}`);
-    const [role, origin] = line.split(' ');
-    origins[role] = origin;
-    if (role === 'update') break;
+    const [role, ...values] = line.split(' ');
+    if (role === 'sign-in') {
+      const [phone, smsCode, password] = values;
+      signIn = { phone, smsCode, password };
+      break;
+    }
+    origins[role] = values[0];
   }
-  return { child, origins };
+  return { child, origins, signIn };
 }
 
 /**
