@@ -16,6 +16,10 @@ export interface UpdateClient {
   checkForUpdates(): Promise<void>;
   /** Answers when the download has ended; rejects when it failed. */
   downloadUpdate(): Promise<void>;
-  /** Quits and runs the installer (with its interface), then starts the client again. */
+  /**
+   * Quits and runs the installer (with its interface), then starts the client again. Throws when
+   * nothing was downloaded; a later failure (the file no longer verifies, it cannot start)
+   * arrives as an error report.
+   */
   quitAndInstall(): void;
 }
