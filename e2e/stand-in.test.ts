@@ -57,14 +57,15 @@ describe('npm start', () => {
     });
     const ended = new Promise((resolve) => start.once('exit', resolve));
     try {
+      let timer: NodeJS.Timeout | undefined;
       // Read on to the end: a closed pipe would end the script before it stops its children.
       const hint = await new Promise<string>((resolve, reject) => {
         createInterface({ input: start.stdout }).on('line', (line) => {
           if (line.startsWith('Opening the client.')) resolve(line);
         });
         start.once('exit', () => reject(new Error('npm start ended without a sign-in hint')));
-        setTimeout(() => reject(new Error('no sign-in hint from npm start')), 45_000);
-      });
+        timer = setTimeout(() => reject(new Error('no sign-in hint from npm start')), 45_000);
+      }).finally(() => clearTimeout(timer));
       const { phone, smsCodes, password } = SEED_STUDENT;
       expect(hint).toContain(`phone ${phone}`);
       expect(hint).toContain(`SMS code ${smsCodes.login} (验证码登录)`);
