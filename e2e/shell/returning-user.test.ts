@@ -43,3 +43,29 @@ describe('a start with a stored token', () => {
     expect(shell.pages()).toHaveLength(pagesBefore);
   });
 });
+
+describe('two starts in quick succession', () => {
+  it('give one main window whose bridge answers, while the first is still starting', async () => {
+    const pair = await launchShell({
+      webOrigin: origins().content,
+      store: { token: 'stored-token' },
+      env: { DEBUG: '1' },
+      secondStartDuringStartUp: true,
+    });
+    try {
+      expect(await pair.secondStartExited).toBe(0);
+      await pair.mainPage();
+      await expect.poll(pair.output).toContain('Application initialization completed');
+      expect(pair.output()).toContain('Second instance detected');
+      // A second window, had one been asked for, appears within moments of the first.
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      const mains = pair.pages().filter((p) => p.url().startsWith(`${origins().content}/pcweb`));
+      expect(mains).toHaveLength(1);
+      expect(await mains[0]!.evaluate(() => window.api.desktop.setWindowTitle('知麓'))).toEqual({
+        success: true,
+      });
+    } finally {
+      await pair.close();
+    }
+  });
+});
