@@ -590,6 +590,11 @@ export class ChromiumWindow implements AppWindow {
     await this.call('Target.closeTarget', { targetId });
   }
 
+  /** Whether the page takes the user's input (not while a dialog of this window is open). */
+  async setTakesInput(takesInput: boolean): Promise<void> {
+    await this.call('Input.setIgnoreInputEvents', { ignore: !takesInput }, this.sessionId);
+  }
+
   allowCloseRefusal(): Unsubscribe {
     return this.closeRefusal.allow();
   }
