@@ -73,11 +73,27 @@ afterAll(() => tearDown({ user, platform, server, dataDir }));
 /** The user's own debugging session on a page. */
 const pageOf = (match: (page: Page) => boolean) => userPage(user, match);
 
-async function resizeAsUser(page: Page, width: number, height: number): Promise<void> {
+/** Sizes or maximises a window as its user would (not through the platform). */
+async function boundsAsUser(
+  page: Page,
+  bounds: { width: number; height: number } | { windowState: 'maximized' | 'fullscreen' },
+): Promise<void> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  await session.send('Browser.setWindowBounds', { windowId, bounds });
   await session.detach();
+}
+
+/** The widest the page has been since the last call, as its own resize events saw it. */
+async function widestSinceLastLook(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const seen = window as unknown as { widest?: number };
+    if (seen.widest === undefined)
+      addEventListener('resize', () => (seen.widest = Math.max(seen.widest!, innerWidth)));
+    const widest = seen.widest ?? innerWidth;
+    seen.widest = innerWidth;
+    return widest;
+  });
 }
 
 function nextEvent<T>(subscribe: (listener: (value: T) => void) => () => void): Promise<T> {
@@ -103,16 +119,36 @@ describe('windows of the Chromium platform', () => {
     expect(platform.getDefaultUserAgent()).toMatch(/Chrome\/\d+\.0\.0\.0 Safari/);
   });
 
+  it('takes a fixed-size window out of maximised and full screen, unless in kiosk mode', async () => {
+    const page = await pageOf((p) => p.url() === `${server.origin}/`);
+    const fixed = { x: 720, y: 221, width: 480, height: 638 };
+    await widestSinceLastLook(page);
+    for (const windowState of ['maximized', 'fullscreen'] as const) {
+      await boundsAsUser(page, { windowState });
+      await waitUntil(async () => (await widestSinceLastLook(page)) > 480);
+      await waitUntil(async () => (await page.evaluate(() => innerWidth)) === 480);
+      expect(await main.getBounds()).toEqual(fixed);
+      expect(await main.isMaximized()).toBe(false);
+    }
+
+    await main.setKiosk(true);
+    await waitUntil(async () => (await page.evaluate(() => innerWidth)) === 1920);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await main.isFullScreen()).toBe(true);
+    await main.setKiosk(false);
+    expect(await main.getBounds()).toEqual(fixed);
+  });
+
   it('keeps a fixed-size window at its size and a resizable one above its minimum', async () => {
     const page = await pageOf((p) => p.url() === `${server.origin}/`);
-    await resizeAsUser(page, 900, 900);
+    await boundsAsUser(page, { width: 900, height: 900 });
     await waitUntil(async () => (await main.getBounds()).width === 480);
     expect(await main.getBounds()).toMatchObject({ width: 480, height: 638 });
 
     await main.setResizable(true);
     await main.setMinimumSize(1280, 720);
     expect(await main.getBounds()).toMatchObject({ width: 1280, height: 720 });
-    await resizeAsUser(page, 1500, 500);
+    await boundsAsUser(page, { width: 1500, height: 500 });
     await waitUntil(async () => (await main.getBounds()).height === 720);
     expect(await main.getBounds()).toMatchObject({ width: 1500, height: 720 });
     await main.setSize(1280, 720);

@@ -74,6 +74,8 @@ export class ChromiumWindow implements AppWindow {
   private resizable: boolean;
   private fixedSize: Size | undefined;
   private kiosk = false;
+  /** Whether the shell itself asked for full screen (a fixed-size window keeps it then). */
+  private fullScreenAsked = false;
   private focused = false;
   private destroyed = false;
   /** Set once the layer itself is closing the window. */
@@ -361,11 +363,21 @@ export class ChromiumWindow implements AppWindow {
     }
   }
 
-  /** Snaps a resized window back to its minimum or fixed size. */
+  /**
+   * Snaps a resized window back to its minimum or fixed size. A fixed-size window the user (or a
+   * page) maximised or put into full screen goes back to normal at its size.
+   */
   private async enforceSize(): Promise<void> {
     const bounds = await this.browserBounds();
     this.noteState(bounds.windowState);
-    if (bounds.windowState !== 'normal') return;
+    const { windowState } = bounds;
+    const enlarged =
+      windowState === 'maximized' || (windowState === 'fullscreen' && !this.fullScreenAsked);
+    if (this.fixedSize && enlarged) {
+      await this.setBrowserBounds({ windowState: 'normal', ...this.fixedSize });
+      return;
+    }
+    if (windowState !== 'normal') return;
     const snapped = snapSize(bounds, {
       minWidth: this.minimumSize.width,
       minHeight: this.minimumSize.height,
@@ -497,6 +509,7 @@ export class ChromiumWindow implements AppWindow {
     return (await this.browserBounds()).windowState === 'fullscreen';
   }
   async setFullScreen(fullScreen: boolean): Promise<void> {
+    this.fullScreenAsked = fullScreen;
     const state = (await this.browserBounds()).windowState;
     if ((state === 'fullscreen') === fullScreen) return;
     await this.setBrowserBounds({ windowState: fullScreen ? 'fullscreen' : 'normal' });
