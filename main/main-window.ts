@@ -80,6 +80,7 @@ async function openMainWindow(context: ShellContext): Promise<AppWindow> {
   try {
     window = await platform.createWindow({
       ...config,
+      center: true,
       title: APP_CHINESE_NAME,
       bridgeScript: context.bridgeScript(),
     });

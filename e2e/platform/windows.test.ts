@@ -84,6 +84,16 @@ async function boundsAsUser(
   await session.detach();
 }
 
+/** A window's outer bounds, read as its user's tools would. */
+async function boundsOf(page: Page) {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const { bounds } = (await session.send('Browser.getWindowForTarget')) as {
+    bounds: { left: number; top: number; width: number; height: number };
+  };
+  await session.detach();
+  return bounds;
+}
+
 /** The widest the page has been since the last call, as its own resize events saw it. */
 async function widestSinceLastLook(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -333,5 +343,24 @@ describe('windows of the Chromium platform', () => {
     dialog = await pageOf((p) => p.url().includes(encodeURIComponent('保存日志文件')));
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(await cancelled).toEqual({ canceled: true });
+  });
+
+  it('keeps a dialog centred on its parent, but fully on the screen', async () => {
+    const small = await platform.createWindow({ width: 300, height: 200, title: 'small' });
+    await small.loadURL(`${server.origin}/`);
+    await small.setBounds({ x: 0, y: 0 });
+    const answer = platform.showSaveDialog(small, {
+      title: '靠边保存',
+      defaultPath: 'x.log',
+      filters: [{ name: '日志文件', extensions: ['log'] }],
+    });
+    const dialog = await pageOf((p) => p.url().includes(encodeURIComponent('靠边保存')));
+    const { left, top, width, height } = await boundsOf(dialog);
+    // Centred on the window it would start 110 pixels past the screen's left edge.
+    expect({ left, top }).toEqual({ left: 0, top: 0 });
+    expect(left + width <= 1920 && top + height <= 1080).toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    expect(await answer).toEqual({ canceled: true });
+    await small.destroy();
   });
 });

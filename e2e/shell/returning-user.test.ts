@@ -9,13 +9,16 @@ let display: VirtualDisplay;
 let shell: LaunchedShell;
 let page: Page;
 
+const CENTRED = { left: 320, top: 180, width: 1280, height: 720 };
+const options = () => ({
+  webOrigin: origins().content,
+  store: { token: 'stored-token' },
+  env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' },
+});
+
 beforeAll(async () => {
   display = await startVirtualDisplay();
-  shell = await launchShell({
-    webOrigin: origins().content,
-    store: { token: 'stored-token' },
-    env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' },
-  });
+  shell = await launchShell(options());
   page = await shell.mainPage();
 });
 afterAll(async () => {
@@ -24,8 +27,8 @@ afterAll(async () => {
 });
 
 describe('a start with a stored token', () => {
-  it('opens a resizable 1280 by 720 window that keeps its minimum size', async () => {
-    expect(await shell.windowBounds(page)).toMatchObject({ width: 1280, height: 720 });
+  it('opens a resizable 1280 by 720 window, centred, that keeps its minimum size', async () => {
+    expect(await shell.windowBounds(page)).toMatchObject(CENTRED);
     expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBe('stored-token');
     await shell.setWindowBounds(page, { width: 1400, height: 800 });
     await expect.poll(() => shell.windowBounds(page)).toMatchObject({ width: 1400, height: 800 });
@@ -41,6 +44,15 @@ describe('a start with a stored token', () => {
     await expect.poll(async () => (await shell.windowBounds(page)).windowState).toBe('normal');
     await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
     expect(shell.pages()).toHaveLength(pagesBefore);
+  });
+
+  it('opens centred again after a run that left its window past the screen edge', async () => {
+    await shell.setWindowBounds(page, { left: 720, top: 300 });
+    await expect.poll(() => shell.windowBounds(page)).toMatchObject({ left: 720, top: 300 });
+    await shell.close({ keepData: true });
+    shell = await launchShell({ ...options(), userDataDir: shell.userDataDir });
+    page = await shell.mainPage();
+    expect(await shell.windowBounds(page)).toMatchObject(CENTRED);
   });
 });
 

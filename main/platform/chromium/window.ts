@@ -1,7 +1,7 @@
 import type { KeyPress } from '../accelerator';
 import { Emitter } from '../emitter';
 import { createCloseEvent } from '../close-event';
-import { centredPosition, snapSize } from '../geometry';
+import { centredPosition, keptInside, snapSize, type Point } from '../geometry';
 import type { AppWindow, CloseEvent, Rectangle, Size, Unsubscribe, WindowEvents } from '../port';
 import { CloseRefusal } from './close-refusal';
 import { ProtocolError, type ProtocolConnection, type ProtocolParams } from './connection';
@@ -153,22 +153,20 @@ export class ChromiumWindow implements AppWindow {
     if (paused) post('Runtime.runIfWaitingForDebugger');
   }
 
-  /** Finds the browser window, applies the first size and position; starts the ping. */
-  async place(
-    size: Size,
-    position: { x: number; y: number } | 'centre' | undefined,
-  ): Promise<void> {
+  /**
+   * Finds the browser window, applies the first size and position (kept fully on the screen);
+   * starts the ping.
+   */
+  async place(size: Size, position: Point | 'centre' | undefined): Promise<void> {
     const { windowId } = await this.call<{ windowId: number }>('Browser.getWindowForTarget', {
       targetId: this.targetId,
     });
     this.browserWindowId = windowId;
     this.fixedSize = this.resizable ? undefined : { ...size };
     const bounds: Partial<WindowBounds> = { width: size.width, height: size.height };
-    if (position === 'centre') {
-      const { x, y } = centredPosition(size, await this.host.workArea(this));
+    if (position) {
+      const { x, y } = await this.onScreen(position, size);
       Object.assign(bounds, { left: x, top: y });
-    } else if (position) {
-      Object.assign(bounds, { left: position.x, top: position.y });
     }
     await this.setBrowserBounds(bounds);
     this.schedulePing();
@@ -500,9 +498,14 @@ export class ChromiumWindow implements AppWindow {
     return this.resizable;
   }
   async center(): Promise<void> {
-    const bounds = await this.getBounds();
-    const { x, y } = centredPosition(bounds, await this.host.workArea(this));
+    const { x, y } = await this.onScreen('centre', await this.getBounds());
     await this.setBrowserBounds({ left: x, top: y });
+  }
+
+  /** Where a window of `size` goes (centred, or near `wanted`) to lie fully on its screen. */
+  private async onScreen(wanted: Point | 'centre', size: Size): Promise<Point> {
+    const area = await this.host.workArea(this);
+    return keptInside(wanted === 'centre' ? centredPosition(size, area) : wanted, size, area);
   }
 
   async isFullScreen(): Promise<boolean> {
