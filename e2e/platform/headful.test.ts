@@ -119,6 +119,31 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
     await other.destroy();
   });
 
+  it('lets no real click reach a window while its message box is open', async () => {
+    const counter = `let clicks = 0; onclick = () => { document.title = 'clicks ' + ++clicks; }`;
+    await main.loadURL(
+      `data:text/html,<title>main</title><body style="height:100vh"><script>${counter}</script>`,
+    );
+    const answer = platform.showMessageBox(main, {
+      type: 'warning',
+      title: '模态',
+      message: '模态的提示',
+      buttons: ['确定'],
+    });
+    const box = await userPage(user, (p) => p.url().includes(encodeURIComponent('模态')));
+    await box.getByText('模态的提示').waitFor();
+    const { x, y, height } = await main.getBounds();
+    // Below the box, on the window itself.
+    display.xdotool('mousemove', '--sync', String(x + 40), String(y + height - 20));
+    display.xdotool('click', '1');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(main.getTitle()).toBe('main');
+    await box.getByRole('button', { name: '确定' }).click();
+    expect(await answer).toEqual({ response: 0 });
+    display.xdotool('click', '1');
+    await waitUntil(() => main.getTitle() === 'clicks 1');
+  });
+
   it('opens and closes the developer tools', async () => {
     await main.openDevTools();
     expect(main.isDevToolsOpened()).toBe(true);
