@@ -41,8 +41,38 @@ function wireWindowEvents(context: ShellContext, window: AppWindow): void {
   sendWindowOpensToSystemBrowser(context, window);
 }
 
-/** `createWindow`: a main window at the size last applied, bound and loading the start page. */
-export async function createWindow(context: ShellContext): Promise<AppWindow> {
+/**
+ * `createWindow`: a main window at the size last applied, bound and loading the start page. It
+ * counts as being created from the call on (`mainWindowCreation`), so nobody makes a second one
+ * while the browser is still starting.
+ */
+export function createWindow(context: ShellContext): Promise<AppWindow> {
+  const { state } = context;
+  const creation = openMainWindow(context).finally(() => {
+    if (state.mainWindowCreation === creation) state.mainWindowCreation = null;
+  });
+  state.mainWindowCreation = creation;
+  return creation;
+}
+
+/**
+ * The main window, once any main window being created exists; a new one (after `onMissing`)
+ * when there is none. Nothing is awaited between the last look and the start of a creation, so
+ * callers at the same moment share one window.
+ */
+export async function mainWindowOrNew(
+  context: ShellContext,
+  onMissing: () => void,
+): Promise<{ window: AppWindow; created: boolean }> {
+  const { state } = context;
+  while (state.mainWindowCreation) await state.mainWindowCreation.catch(() => undefined);
+  const existing = state.mainWindow;
+  if (existing && !existing.isDestroyed()) return { window: existing, created: false };
+  onMissing();
+  return { window: await createWindow(context), created: true };
+}
+
+async function openMainWindow(context: ShellContext): Promise<AppWindow> {
   const { logger, state, platform } = context;
   const config = { ...state.mainWindowConfig };
   logger.logInfo('window', 'Creating main window...', { config });
@@ -50,6 +80,7 @@ export async function createWindow(context: ShellContext): Promise<AppWindow> {
   try {
     window = await platform.createWindow({
       ...config,
+      center: true,
       title: APP_CHINESE_NAME,
       bridgeScript: context.bridgeScript(),
     });

@@ -105,6 +105,39 @@ describe('start-up', () => {
   });
 });
 
+describe('a second start during start-up', () => {
+  const second = { commandLine: ['lumio'], workingDirectory: '/' };
+
+  it.each([
+    ['before the platform is ready', 'ready'],
+    ['while the first window is being created', 'creating'],
+  ] as const)('%s gives one main window, which it focuses', async (_, moment) => {
+    const platform = new FakePlatform();
+    if (moment === 'creating') {
+      const create = platform.createWindow.bind(platform);
+      let heard = false;
+      platform.createWindow = (options) => {
+        if (!heard) platform.startSecondInstance(second);
+        heard = true;
+        return create(options);
+      };
+    }
+    const starting = startShell({
+      platform,
+      env: { LUMIO_WEB_ORIGIN: WEB_ORIGIN },
+      pageScript: '',
+      features: absentFeatures,
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    if (moment === 'ready') platform.startSecondInstance(second);
+    platform.makeReady();
+    const context = await starting;
+    await vi.waitFor(() => expect(platform.createdWindows[0]?.focused).toBe(true));
+    expect(platform.createdWindows).toHaveLength(1);
+    expect(context.state.mainWindow).toBe(platform.createdWindows[0]);
+  });
+});
+
 describe('windows closing and coming back', () => {
   it.each(['linux', 'win32'] as const)(
     'quits on %s and clears the initialised flag when all windows close',

@@ -1,6 +1,6 @@
 import { APP_VERSION, APP_VERSION_CODE } from '../bridge/identity';
 import { createShellContext, type ShellContext, type ShellContextOptions } from './context';
-import { createWindow } from './main-window';
+import { createWindow, mainWindowOrNew } from './main-window';
 import { registerIpcHandlers, removeIpcHandlers } from './operations/general';
 import type { SecondInstance } from './platform/port';
 import { isDevelopmentBuild, parseRemoteDebuggingPort } from './settings';
@@ -33,20 +33,24 @@ export function checkToken(context: ShellContext): boolean {
   }
 }
 
-async function focusExistingWindow(context: ShellContext, instance: SecondInstance) {
-  const { logger, state } = context;
+async function focusExistingWindow(
+  context: ShellContext,
+  instance: SecondInstance,
+  startUp: Promise<void>,
+) {
+  const { logger } = context;
   logger.logInfo('startup', 'Second instance detected, focusing existing window', {
     commandLine: instance.commandLine,
     workingDirectory: instance.workingDirectory,
   });
-  const window = state.mainWindow;
-  if (window && !window.isDestroyed()) {
-    if (await window.isMinimized()) await window.restore();
-    await window.focus();
-    return;
-  }
-  logger.logInfo('startup', 'Main window not found, creating new window');
-  await createWindow(context);
+  // A start heard while this one is still starting is answered by the window start-up makes.
+  await startUp;
+  const { window, created } = await mainWindowOrNew(context, () => {
+    logger.logInfo('startup', 'Main window not found, creating new window');
+  });
+  if (created) return;
+  if (await window.isMinimized()) await window.restore();
+  await window.focus();
 }
 
 async function readySequence(context: ShellContext): Promise<void> {
@@ -96,7 +100,7 @@ async function readySequence(context: ShellContext): Promise<void> {
     features.networkMonitor.initNetworkMonitor();
     platform.on('activate', () => {
       logger.logInfo('startup', 'App activate event');
-      if (platform.getAllWindows().length > 0) return;
+      if (platform.getAllWindows().length > 0 || state.mainWindowCreation) return;
       logger.logInfo('startup', 'No windows found, creating new window');
       createWindow(context).catch(() => undefined);
     });
@@ -128,8 +132,11 @@ export async function startShell(options: ShellContextOptions): Promise<ShellCon
     platform.quit();
     platform.exit(0);
   }
+  let startUpEnded: () => void = () => undefined;
+  /** Settles once the ready sequence has ended, with its window or without. */
+  const startUp = new Promise<void>((resolve) => (startUpEnded = resolve));
   platform.on('second-instance', (instance) => {
-    focusExistingWindow(context, instance).catch((error: unknown) => {
+    focusExistingWindow(context, instance, startUp).catch((error: unknown) => {
       logger.logError('startup', 'Failed to focus the existing window', undefined, error);
     });
   });
@@ -145,6 +152,10 @@ export async function startShell(options: ShellContextOptions): Promise<ShellCon
   platform.on('before-quit', () => features.networkMonitor.cleanupNetworkMonitor());
 
   await platform.whenReady();
-  await readySequence(context);
+  try {
+    await readySequence(context);
+  } finally {
+    startUpEnded();
+  }
   return context;
 }

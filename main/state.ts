@@ -43,6 +43,8 @@ export type OpenedWindow = AppWindow | 'opening';
 export interface ShellState {
   mainWindowConfig: WindowConfig;
   mainWindow: AppWindow | null;
+  /** The main window being created, until it exists (or its creation failed). */
+  mainWindowCreation: Promise<AppWindow> | null;
   appAliveData: Record<string, unknown>;
   appInitialized: boolean;
   openedWindows: Map<string, OpenedWindow>;
@@ -53,6 +55,7 @@ export function createShellState(platform: string, arch: string): ShellState {
   return {
     mainWindowConfig: { ...MAIN_SIZE },
     mainWindow: null,
+    mainWindowCreation: null,
     appAliveData: {},
     appInitialized: false,
     openedWindows: new Map(),

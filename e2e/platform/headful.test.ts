@@ -85,6 +85,30 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
     await session.detach();
   });
 
+  it('takes a fixed-size window out of the maximised state a title-bar double-click gives it', async () => {
+    const fixed = await platform.createWindow({
+      width: 480,
+      height: 630,
+      minWidth: 480,
+      minHeight: 630,
+      resizable: false,
+      title: 'fixed',
+    });
+    const widest = `let widest = innerWidth; onresize = () => { widest = Math.max(widest, innerWidth); document.title = 'widest ' + widest; }`;
+    await fixed.loadURL(`data:text/html,<title>fixed</title><script>${widest}</script>`);
+    const before = await fixed.getBounds();
+    // The window manager's title bar lies just above the window's own area.
+    display.xdotool('mousemove', '--sync', String(before.x + 240), String(before.y - 10));
+    display.xdotool('click', '--repeat', '2', '--delay', '150', '1');
+    await waitUntil(
+      () => /^widest (\d+)$/.test(fixed.getTitle()) && fixed.getTitle() !== 'widest 480',
+    );
+    await waitUntil(async () => !(await fixed.isMaximized()));
+    await waitUntil(async () => (await fixed.getBounds()).width === 480);
+    expect(await fixed.getBounds()).toEqual(before);
+    await fixed.destroy();
+  });
+
   it('focus brings a minimised window back and makes it the focused window', async () => {
     const other = await platform.createWindow({ width: 400, height: 300, title: 'other' });
     await other.loadURL('data:text/html,<p>other</p>');
@@ -93,6 +117,31 @@ describe.skipIf(!hasTools)('windows under a window manager', () => {
     expect(await main.isMinimized()).toBe(false);
     await waitUntil(() => platform.getFocusedWindow() === main);
     await other.destroy();
+  });
+
+  it('lets no real click reach a window while its message box is open', async () => {
+    const counter = `let clicks = 0; onclick = () => { document.title = 'clicks ' + ++clicks; }`;
+    await main.loadURL(
+      `data:text/html,<title>main</title><body style="height:100vh"><script>${counter}</script>`,
+    );
+    const answer = platform.showMessageBox(main, {
+      type: 'warning',
+      title: '模态',
+      message: '模态的提示',
+      buttons: ['确定'],
+    });
+    const box = await userPage(user, (p) => p.url().includes(encodeURIComponent('模态')));
+    await box.getByText('模态的提示').waitFor();
+    const { x, y, height } = await main.getBounds();
+    // Below the box, on the window itself.
+    display.xdotool('mousemove', '--sync', String(x + 40), String(y + height - 20));
+    display.xdotool('click', '1');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(main.getTitle()).toBe('main');
+    await box.getByRole('button', { name: '确定' }).click();
+    expect(await answer).toEqual({ response: 0 });
+    display.xdotool('click', '1');
+    await waitUntil(() => main.getTitle() === 'clicks 1');
   });
 
   it('opens and closes the developer tools', async () => {

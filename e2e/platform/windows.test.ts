@@ -73,11 +73,37 @@ afterAll(() => tearDown({ user, platform, server, dataDir }));
 /** The user's own debugging session on a page. */
 const pageOf = (match: (page: Page) => boolean) => userPage(user, match);
 
-async function resizeAsUser(page: Page, width: number, height: number): Promise<void> {
+/** Sizes or maximises a window as its user would (not through the platform). */
+async function boundsAsUser(
+  page: Page,
+  bounds: { width: number; height: number } | { windowState: 'maximized' | 'fullscreen' },
+): Promise<void> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  await session.send('Browser.setWindowBounds', { windowId, bounds });
   await session.detach();
+}
+
+/** A window's outer bounds, read as its user's tools would. */
+async function boundsOf(page: Page) {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const { bounds } = (await session.send('Browser.getWindowForTarget')) as {
+    bounds: { left: number; top: number; width: number; height: number };
+  };
+  await session.detach();
+  return bounds;
+}
+
+/** The widest the page has been since the last call, as its own resize events saw it. */
+async function widestSinceLastLook(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const seen = window as unknown as { widest?: number };
+    if (seen.widest === undefined)
+      addEventListener('resize', () => (seen.widest = Math.max(seen.widest!, innerWidth)));
+    const widest = seen.widest ?? innerWidth;
+    seen.widest = innerWidth;
+    return widest;
+  });
 }
 
 function nextEvent<T>(subscribe: (listener: (value: T) => void) => () => void): Promise<T> {
@@ -103,16 +129,36 @@ describe('windows of the Chromium platform', () => {
     expect(platform.getDefaultUserAgent()).toMatch(/Chrome\/\d+\.0\.0\.0 Safari/);
   });
 
+  it('takes a fixed-size window out of maximised and full screen, unless in kiosk mode', async () => {
+    const page = await pageOf((p) => p.url() === `${server.origin}/`);
+    const fixed = { x: 720, y: 221, width: 480, height: 638 };
+    await widestSinceLastLook(page);
+    for (const windowState of ['maximized', 'fullscreen'] as const) {
+      await boundsAsUser(page, { windowState });
+      await waitUntil(async () => (await widestSinceLastLook(page)) > 480);
+      await waitUntil(async () => (await page.evaluate(() => innerWidth)) === 480);
+      expect(await main.getBounds()).toEqual(fixed);
+      expect(await main.isMaximized()).toBe(false);
+    }
+
+    await main.setKiosk(true);
+    await waitUntil(async () => (await page.evaluate(() => innerWidth)) === 1920);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await main.isFullScreen()).toBe(true);
+    await main.setKiosk(false);
+    expect(await main.getBounds()).toEqual(fixed);
+  });
+
   it('keeps a fixed-size window at its size and a resizable one above its minimum', async () => {
     const page = await pageOf((p) => p.url() === `${server.origin}/`);
-    await resizeAsUser(page, 900, 900);
+    await boundsAsUser(page, { width: 900, height: 900 });
     await waitUntil(async () => (await main.getBounds()).width === 480);
     expect(await main.getBounds()).toMatchObject({ width: 480, height: 638 });
 
     await main.setResizable(true);
     await main.setMinimumSize(1280, 720);
     expect(await main.getBounds()).toMatchObject({ width: 1280, height: 720 });
-    await resizeAsUser(page, 1500, 500);
+    await boundsAsUser(page, { width: 1500, height: 500 });
     await waitUntil(async () => (await main.getBounds()).height === 720);
     expect(await main.getBounds()).toMatchObject({ width: 1500, height: 720 });
     await main.setSize(1280, 720);
@@ -297,5 +343,24 @@ describe('windows of the Chromium platform', () => {
     dialog = await pageOf((p) => p.url().includes(encodeURIComponent('保存日志文件')));
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(await cancelled).toEqual({ canceled: true });
+  });
+
+  it('keeps a dialog centred on its parent, but fully on the screen', async () => {
+    const small = await platform.createWindow({ width: 300, height: 200, title: 'small' });
+    await small.loadURL(`${server.origin}/`);
+    await small.setBounds({ x: 0, y: 0 });
+    const answer = platform.showSaveDialog(small, {
+      title: '靠边保存',
+      defaultPath: 'x.log',
+      filters: [{ name: '日志文件', extensions: ['log'] }],
+    });
+    const dialog = await pageOf((p) => p.url().includes(encodeURIComponent('靠边保存')));
+    const { left, top, width, height } = await boundsOf(dialog);
+    // Centred on the window it would start 110 pixels past the screen's left edge.
+    expect({ left, top }).toEqual({ left: 0, top: 0 });
+    expect(left + width <= 1920 && top + height <= 1080).toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    expect(await answer).toEqual({ canceled: true });
+    await small.destroy();
   });
 });

@@ -29,8 +29,13 @@ const invoke = (channel: string, ...args: unknown[]) =>
   ] as const);
 
 describe('first start without a stored token', () => {
-  it('opens a fixed 480 by 638 window', async () => {
-    expect(await shell.windowBounds(page)).toMatchObject({ width: 480, height: 638 });
+  it('opens a fixed 480 by 638 window, centred on the screen', async () => {
+    expect(await shell.windowBounds(page)).toMatchObject({
+      left: 720,
+      top: 221,
+      width: 480,
+      height: 638,
+    });
     await shell.setWindowBounds(page, { width: 900, height: 900 });
     await expect.poll(async () => (await shell.windowBounds(page)).width).toBe(480);
     expect((await shell.windowBounds(page)).height).toBe(638);

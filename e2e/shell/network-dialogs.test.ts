@@ -1,15 +1,17 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED_STUDENT } from '../../stand-in/account/seed';
 import { freePort, launchShell, type LaunchedShell } from '../support/shell';
 
-/** The network dialogs of one shell: the offline warning first, then a failed load. */
+/** The network dialogs of one signed-in shell: the offline warning first, then a failed load. */
 let shell: LaunchedShell;
 let page: Page;
 let network: CDPSession;
 
 beforeAll(async () => {
-  shell = await launchShell();
+  shell = await launchShell({ store: { token: SEED_STUDENT.token } });
   page = await shell.mainPage();
+  await page.getByRole('button', { name: '我的课程' }).waitFor();
   network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
 });
@@ -31,7 +33,14 @@ async function messageBox(title: string): Promise<Page> {
   return shell.pages().find(isBox)!;
 }
 
-type Marked = { loadMark?: string };
+type Marked = { loadMark?: string; clicks?: number };
+
+/** The box's icon: its symbol and whether that stands out from the disc behind it. */
+const iconOf = (box: Page) =>
+  box.locator('.icon').evaluate((icon) => {
+    const style = getComputedStyle(icon);
+    return { symbol: icon.textContent, distinct: style.color !== style.backgroundColor };
+  });
 
 describe('network dialogs', () => {
   it('warns when offline and reloads the window when confirmed after the network returned', async () => {
@@ -41,6 +50,16 @@ describe('network dialogs', () => {
     await box.getByText('检测到网络连接状态发生变化。', { exact: false }).waitFor();
     await box.getByText('请确认网络状态正常后，重新启动应用', { exact: false }).waitFor();
     await box.screenshot({ path: '/tmp/s1-offline-warning.png' });
+    expect(await iconOf(box)).toEqual({ symbol: '!', distinct: true });
+
+    // The box is modal: the main window takes no click while it is open.
+    await page.evaluate(() => {
+      (window as Marked).clicks = 0;
+      addEventListener('click', () => ((window as Marked).clicks! += 1), true);
+    });
+    await page.getByRole('button', { name: '我的课程' }).click();
+    expect(await page.evaluate(() => (window as Marked).clicks)).toBe(0);
+    expect(page.url()).toMatch(/\/study-task/);
 
     await setOffline(false);
     await box.getByRole('button', { name: '确定' }).click();
@@ -49,6 +68,8 @@ describe('network dialogs', () => {
         timeout: 10_000,
       })
       .toBe('reloaded');
+    await page.getByRole('button', { name: '我的课程' }).click();
+    await page.waitForURL(/\/my-course/);
   });
 
   it('tells a failed load of the main window, keeping the failed page', async () => {
@@ -58,6 +79,7 @@ describe('network dialogs', () => {
     await box.getByText('页面加载失败，可能是网络连接问题。', { exact: false }).waitFor();
     await box.getByText('错误代码: -102', { exact: false }).waitFor();
     await box.screenshot({ path: '/tmp/s1-load-error.png' });
+    expect(await iconOf(box)).toEqual({ symbol: '×', distinct: true });
     await box.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => shell.pages().includes(box)).toBe(false);
     expect(page.url()).toMatch(/^chrome-error:/); // the engine's error page stays

@@ -15,13 +15,16 @@ let display: VirtualDisplay;
 let shell: LaunchedShell;
 let page: Page;
 
+const CENTRED = { left: 320, top: 180, width: 1280, height: 720 };
+const options = () => ({
+  webOrigin: origins().content,
+  store: { token: 'stored-token' },
+  env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' },
+});
+
 beforeAll(async () => {
   display = await startVirtualDisplay();
-  shell = await launchShell({
-    webOrigin: origins().content,
-    store: { token: 'stored-token' },
-    env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' },
-  });
+  shell = await launchShell(options());
   page = await shell.mainPage();
 });
 afterAll(async () => {
@@ -30,8 +33,8 @@ afterAll(async () => {
 });
 
 describe('a start with a stored token', () => {
-  it('opens a resizable 1280 by 720 window that keeps its minimum size', async () => {
-    expect(await shell.windowBounds(page)).toMatchObject({ width: 1280, height: 720 });
+  it('opens a resizable 1280 by 720 window, centred, that keeps its minimum size', async () => {
+    expect(await shell.windowBounds(page)).toMatchObject(CENTRED);
     expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBe('stored-token');
     await shell.setWindowBounds(page, { width: 1400, height: 800 });
     await expect.poll(() => shell.windowBounds(page)).toMatchObject({ width: 1400, height: 800 });
@@ -47,6 +50,41 @@ describe('a start with a stored token', () => {
     await expect.poll(async () => (await shell.windowBounds(page)).windowState).toBe('normal');
     await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
     expect(shell.pages()).toHaveLength(pagesBefore);
+  });
+
+  it('opens centred again after a run that left its window past the screen edge', async () => {
+    await shell.setWindowBounds(page, { left: 720, top: 300 });
+    await expect.poll(() => shell.windowBounds(page)).toMatchObject({ left: 720, top: 300 });
+    await shell.close({ keepData: true });
+    shell = await launchShell({ ...options(), userDataDir: shell.userDataDir });
+    page = await shell.mainPage();
+    expect(await shell.windowBounds(page)).toMatchObject(CENTRED);
+  });
+});
+
+describe('two starts in quick succession', () => {
+  it('give one main window whose bridge answers, while the first is still starting', async () => {
+    const pair = await launchShell({
+      webOrigin: origins().content,
+      store: { token: 'stored-token' },
+      env: { DEBUG: '1' },
+      secondStartDuringStartUp: true,
+    });
+    try {
+      expect(await pair.secondStartExited).toBe(0);
+      await pair.mainPage();
+      await expect.poll(pair.output).toContain('Application initialization completed');
+      expect(pair.output()).toContain('Second instance detected');
+      // A second window, had one been asked for, appears within moments of the first.
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      const mains = pair.pages().filter((p) => p.url().startsWith(`${origins().content}/pcweb`));
+      expect(mains).toHaveLength(1);
+      expect(await mains[0]!.evaluate(() => window.api.desktop.setWindowTitle('知麓'))).toEqual({
+        success: true,
+      });
+    } finally {
+      await pair.close();
+    }
   });
 });
 

@@ -24,6 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BridgeGlobals } from '../../bridge/contract';
+import { findChromium } from '../../main/platform/chromium/launch';
 import { buildDir } from '../../scripts/build-dir';
 import { origins } from './browser';
 
@@ -46,6 +47,12 @@ export interface ShellLaunchOptions {
   portSetting?: (port: number) => string;
   /** Log files (name, age in days, contents) put in the log directory before start-up. */
   logFiles?: { name: string; ageDays: number; text?: string }[];
+  /**
+   * Starts one more shell process on the same data directory while this one is still starting
+   * (a launcher clicked twice): once this shell holds the single-instance lock and is launching
+   * its engine, which is held back until the second process has ended.
+   */
+  secondStartDuringStartUp?: boolean;
 }
 
 export interface WindowBounds {
@@ -74,6 +81,8 @@ export interface LaunchedShell {
   setWindowBounds(page: Page, bounds: Partial<WindowBounds>): Promise<void>;
   /** Starts one more shell process on the same user data directory; answers its exit code. */
   startAgain(): Promise<number | null>;
+  /** The exit code of the start made with `secondStartDuringStartUp`. */
+  secondStartExited?: Promise<number | null>;
   /** Settles with the exit code when the shell ends. */
   exited: Promise<number | null>;
   /** Detaches, ends the shell (and with it its Chromium) and removes the data directory. */
@@ -163,6 +172,32 @@ function shellEnvironment(
   return env;
 }
 
+/**
+ * An engine that waits at its start until the second start has ended, so that start is heard
+ * while the first window does not exist yet.
+ */
+function startSecondDuringStartUp(env: NodeJS.ProcessEnv, dir: string): Promise<number | null> {
+  const starting = path.join(dir, 'engine-starting');
+  const gate = path.join(dir, 'engine-gate');
+  const engine = path.join(dir, 'held-engine.sh');
+  fs.writeFileSync(
+    engine,
+    // Only the browser run waits, not a version probe of the engine.
+    `#!/bin/sh\ncase "$*" in *--remote-debugging-pipe*)\n  touch '${starting}'\n` +
+      `  while [ ! -e '${gate}' ]; do sleep 0.05; done;;\nesac\nexec '${findChromium(env)}' "$@"\n`,
+    { mode: 0o755 },
+  );
+  env.LUMIO_CHROMIUM = engine;
+  return (async () => {
+    await until('the first shell to launch its engine', async () =>
+      fs.existsSync(starting) ? true : undefined,
+    );
+    const exitCode = await runShell({ ...env, REMOTE_DEBUGGING_PORT: '' }).exited;
+    fs.writeFileSync(gate, '');
+    return exitCode;
+  })();
+}
+
 function runShell(env: NodeJS.ProcessEnv) {
   const child = spawn(process.execPath, [path.join(buildDir(), 'main', 'index.js')], {
     env,
@@ -183,6 +218,9 @@ export async function launchShell(options: ShellLaunchOptions = {}): Promise<Lau
   const debuggingPort = await freePort();
   const env = shellEnvironment(options, userDataDir, recorder.script);
   env.REMOTE_DEBUGGING_PORT = options.portSetting?.(debuggingPort) ?? String(debuggingPort);
+  const secondStartExited = options.secondStartDuringStartUp
+    ? startSecondDuringStartUp(env, userDataDir)
+    : undefined;
   const run = runShell(env);
   let ended = false;
   void run.exited.then(() => (ended = true));
@@ -217,6 +255,7 @@ export async function launchShell(options: ShellLaunchOptions = {}): Promise<Lau
     browser,
     output: run.output,
     exited: run.exited,
+    secondStartExited,
     openedExternally: () =>
       fs.existsSync(recorder.log) ? fs.readFileSync(recorder.log, 'utf8').trim().split('\n') : [],
     pages,

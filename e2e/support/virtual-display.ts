@@ -7,12 +7,14 @@
  *   ...
  *   await display.stop();
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 
 export interface VirtualDisplay {
   /** The DISPLAY value, such as ":107". */
   name: string;
+  /** Runs xdotool on this display: real pointer and key input, as the user gives it. */
+  xdotool(...args: string[]): void;
   stop(): Promise<void>;
 }
 
@@ -48,6 +50,9 @@ export async function startVirtualDisplay(): Promise<VirtualDisplay> {
   await new Promise((resolve) => setTimeout(resolve, 300));
   return {
     name,
+    xdotool: (...args) => {
+      execFileSync('xdotool', args, { env: { ...process.env, DISPLAY: name }, stdio: 'ignore' });
+    },
     async stop() {
       await stopProcess(manager);
       await stopProcess(server);

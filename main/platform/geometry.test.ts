@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredPosition, overlapArea, snapSize } from './geometry';
+import { centredPosition, keptInside, overlapArea, snapSize } from './geometry';
 
 describe('size snapping', () => {
   it.each([
@@ -37,6 +37,23 @@ describe('centring and overlap', () => {
   it('centres in the work area, offset by its corner', () => {
     const area = { x: 100, y: 40, width: 1920, height: 1040 };
     expect(centredPosition({ width: 480, height: 630 }, area)).toEqual({ x: 820, y: 245 });
+  });
+
+  it.each([
+    ['inside stays where it is', { x: 300, y: 200 }, { x: 300, y: 200 }],
+    ['past the left and top edges comes in', { x: -10, y: -40 }, { x: 100, y: 40 }],
+    ['past the right and bottom edges comes in', { x: 1800, y: 900 }, { x: 1540, y: 450 }],
+  ])('keeps a window on the screen: %s', (_name, wanted, expected) => {
+    const area = { x: 100, y: 40, width: 1920, height: 1040 };
+    expect(keptInside(wanted, { width: 480, height: 630 }, area)).toEqual(expected);
+  });
+
+  it('puts a window larger than the area at its corner', () => {
+    const area = { x: 0, y: 0, width: 1024, height: 600 };
+    expect(keptInside({ x: -128, y: -60 }, { width: 1280, height: 720 }, area)).toEqual({
+      x: 0,
+      y: 0,
+    });
   });
 
   it('measures the shared area, zero for apart rectangles', () => {

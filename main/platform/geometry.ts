@@ -21,8 +21,24 @@ export function snapSize(size: Size, rules: SizeRules): Size | null {
   return wanted.width === size.width && wanted.height === size.height ? null : wanted;
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * The top-left corner nearest to `wanted` at which a window of `size` lies fully in `area`; a
+ * window larger than the area starts at the area's corner.
+ */
+export function keptInside(wanted: Point, size: Size, area: Rectangle): Point {
+  return {
+    x: Math.max(area.x, Math.min(wanted.x, area.x + area.width - size.width)),
+    y: Math.max(area.y, Math.min(wanted.y, area.y + area.height - size.height)),
+  };
+}
+
 /** The top-left corner that centres a window of `size` in `area` (whole pixels). */
-export function centredPosition(size: Size, area: Rectangle): { x: number; y: number } {
+export function centredPosition(size: Size, area: Rectangle): Point {
   return {
     x: area.x + Math.round((area.width - size.width) / 2),
     y: area.y + Math.round((area.height - size.height) / 2),

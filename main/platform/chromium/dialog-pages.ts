@@ -19,7 +19,7 @@ const STYLE = `
   label { display: block; margin: 0 0 4px; color: #646a73; }
   input, select { box-sizing: border-box; width: 100%; font: inherit; padding: 5px 8px;
     border: 1px solid #d0d3d6; border-radius: 4px; margin-bottom: 10px; }
-  .error { color: #f54a45; min-height: 1.6em; }
+  .save-error { color: #f54a45; min-height: 1.6em; }
   footer { display: flex; justify-content: flex-end; gap: 10px; padding: 10px 24px 18px; }
   button { font: inherit; min-width: 76px; padding: 5px 14px; border-radius: 4px;
     border: 1px solid #d0d3d6; background: #fff; cursor: pointer; }
@@ -101,7 +101,7 @@ export function saveDialogScript(spec: SaveDialogSpec): string {
     document.head.append(style);
     const path = el('input', { value: spec.path, spellcheck: false });
     const kind = el('select', {}, ...spec.filters.map((f, i) => el('option', { value: String(i), textContent: f.label })));
-    const error = el('div', { className: 'error' });
+    const error = el('div', { className: 'save-error' });
     const save = () => pageChannel.send({ save: path.value });
     const cancel = () => pageChannel.send({ cancel: true });
     document.body.append(

@@ -48,10 +48,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Message boxes and save dialogs as small windows the layer draws itself, centred on the window
- * they belong to. Closing a dialog's window counts as cancelling it.
+ * they belong to, which takes no input while one is open (they are modal). Closing a dialog's
+ * window counts as cancelling it.
  */
 export class DialogRunner {
   private readonly open = new Map<ChromiumWindow, OpenDialog>();
+  /** How many dialogs each parent has open or opening. */
+  private readonly modalCount = new Map<ChromiumWindow, number>();
 
   constructor(private readonly hooks: DialogHooks) {}
 
@@ -119,6 +122,17 @@ export class DialogRunner {
     return existsSync(downloads) ? downloads : this.hooks.home;
   }
 
+  /** Counts a parent's dialogs; its page takes input again once the last one has gone. */
+  private countDialog(parent: ChromiumWindow, change: 1 | -1): void {
+    const count = (this.modalCount.get(parent) ?? 0) + change;
+    if (count > 0) this.modalCount.set(parent, count);
+    else this.modalCount.delete(parent);
+    // Only the first dialog in and the last one out change what the page takes.
+    if (count === (change === 1 ? 1 : 0)) {
+      void parent.setTakesInput(count === 0).catch(() => undefined);
+    }
+  }
+
   private async run<T>(
     parent: ChromiumWindow,
     size: Size,
@@ -130,20 +144,28 @@ export class DialogRunner {
       reply: (data: unknown) => void,
     ) => void,
   ): Promise<T | null> {
-    const position = centredPosition(size, await parent.getBounds());
-    const dialog = await this.hooks.openWindow(parent, {
-      ...size,
-      title,
-      resizable: false,
-      bridgeScript: script,
-      position,
-    });
+    this.countDialog(parent, 1);
+    let dialog: ChromiumWindow;
+    try {
+      const position = centredPosition(size, await parent.getBounds());
+      dialog = await this.hooks.openWindow(parent, {
+        ...size,
+        title,
+        resizable: false,
+        bridgeScript: script,
+        position,
+      });
+    } catch (error) {
+      this.countDialog(parent, -1);
+      throw error;
+    }
     const answer = new Promise<T | null>((resolve) => {
       let settled = false;
       const finish = (value: T | null) => {
         if (settled) return;
         settled = true;
         this.open.delete(dialog);
+        this.countDialog(parent, -1);
         resolve(value);
         void dialog.destroy();
         void parent.focus().catch(() => undefined);

@@ -1,7 +1,7 @@
 import type { KeyPress } from '../accelerator';
 import { Emitter } from '../emitter';
 import { createCloseEvent } from '../close-event';
-import { centredPosition, snapSize } from '../geometry';
+import { centredPosition, keptInside, snapSize, type Point } from '../geometry';
 import type { AppWindow, CloseEvent, Rectangle, Size, Unsubscribe, WindowEvents } from '../port';
 import { CloseRefusal } from './close-refusal';
 import { ProtocolError, type ProtocolConnection, type ProtocolParams } from './connection';
@@ -74,6 +74,8 @@ export class ChromiumWindow implements AppWindow {
   private resizable: boolean;
   private fixedSize: Size | undefined;
   private kiosk = false;
+  /** Whether the shell itself asked for full screen (a fixed-size window keeps it then). */
+  private fullScreenAsked = false;
   private focused = false;
   private destroyed = false;
   /** Set once the layer itself is closing the window. */
@@ -151,22 +153,20 @@ export class ChromiumWindow implements AppWindow {
     if (paused) post('Runtime.runIfWaitingForDebugger');
   }
 
-  /** Finds the browser window, applies the first size and position; starts the ping. */
-  async place(
-    size: Size,
-    position: { x: number; y: number } | 'centre' | undefined,
-  ): Promise<void> {
+  /**
+   * Finds the browser window, applies the first size and position (kept fully on the screen);
+   * starts the ping.
+   */
+  async place(size: Size, position: Point | 'centre' | undefined): Promise<void> {
     const { windowId } = await this.call<{ windowId: number }>('Browser.getWindowForTarget', {
       targetId: this.targetId,
     });
     this.browserWindowId = windowId;
     this.fixedSize = this.resizable ? undefined : { ...size };
     const bounds: Partial<WindowBounds> = { width: size.width, height: size.height };
-    if (position === 'centre') {
-      const { x, y } = centredPosition(size, await this.host.workArea(this));
+    if (position) {
+      const { x, y } = await this.onScreen(position, size);
       Object.assign(bounds, { left: x, top: y });
-    } else if (position) {
-      Object.assign(bounds, { left: position.x, top: position.y });
     }
     await this.setBrowserBounds(bounds);
     this.schedulePing();
@@ -362,11 +362,21 @@ export class ChromiumWindow implements AppWindow {
     }
   }
 
-  /** Snaps a resized window back to its minimum or fixed size. */
+  /**
+   * Snaps a resized window back to its minimum or fixed size. A fixed-size window the user (or a
+   * page) maximised or put into full screen goes back to normal at its size.
+   */
   private async enforceSize(): Promise<void> {
     const bounds = await this.browserBounds();
     this.noteState(bounds.windowState);
-    if (bounds.windowState !== 'normal') return;
+    const { windowState } = bounds;
+    const enlarged =
+      windowState === 'maximized' || (windowState === 'fullscreen' && !this.fullScreenAsked);
+    if (this.fixedSize && enlarged) {
+      await this.setBrowserBounds({ windowState: 'normal', ...this.fixedSize });
+      return;
+    }
+    if (windowState !== 'normal') return;
     const snapped = snapSize(bounds, {
       minWidth: this.minimumSize.width,
       minHeight: this.minimumSize.height,
@@ -489,15 +499,21 @@ export class ChromiumWindow implements AppWindow {
     return this.resizable;
   }
   async center(): Promise<void> {
-    const bounds = await this.getBounds();
-    const { x, y } = centredPosition(bounds, await this.host.workArea(this));
+    const { x, y } = await this.onScreen('centre', await this.getBounds());
     await this.setBrowserBounds({ left: x, top: y });
+  }
+
+  /** Where a window of `size` goes (centred, or near `wanted`) to lie fully on its screen. */
+  private async onScreen(wanted: Point | 'centre', size: Size): Promise<Point> {
+    const area = await this.host.workArea(this);
+    return keptInside(wanted === 'centre' ? centredPosition(size, area) : wanted, size, area);
   }
 
   async isFullScreen(): Promise<boolean> {
     return (await this.browserBounds()).windowState === 'fullscreen';
   }
   async setFullScreen(fullScreen: boolean): Promise<void> {
+    this.fullScreenAsked = fullScreen;
     const state = (await this.browserBounds()).windowState;
     if ((state === 'fullscreen') === fullScreen) return;
     await this.setBrowserBounds({ windowState: fullScreen ? 'fullscreen' : 'normal' });
@@ -589,6 +605,11 @@ export class ChromiumWindow implements AppWindow {
     if (!targetId) return;
     this.devToolsTargetId = undefined;
     await this.call('Target.closeTarget', { targetId });
+  }
+
+  /** Whether the page takes the user's input (not while a dialog of this window is open). */
+  async setTakesInput(takesInput: boolean): Promise<void> {
+    await this.call('Input.setIgnoreInputEvents', { ignore: !takesInput }, this.sessionId);
   }
 
   allowCloseRefusal(): Unsubscribe {
