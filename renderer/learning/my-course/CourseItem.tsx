@@ -2,6 +2,7 @@ import { useNavigate } from 'react-router';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import { BizTypeText, CourseTypeText } from '../../frame/constants';
 import { LMToast } from '../../frame/controls';
+import { listOrEmpty } from '../../frame/lists';
 import { markCourseDetailNeedRefresh } from '../course-detail/need-refresh';
 import type { CourseRecord } from '../services';
 import { eventData, textOf } from '../stores/event-data';
@@ -55,7 +56,7 @@ export function CourseItem({ item }: { item: CourseRecord }) {
             )}
             共{item.section_num}节
           </span>
-          {(item.course_tag ?? []).map((tag, index) => (
+          {listOrEmpty(item.course_tag).map((tag, index) => (
             <span className={styles.tag} key={`${tag}-${index}`}>
               {tag}
             </span>

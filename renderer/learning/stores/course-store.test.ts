@@ -77,6 +77,36 @@ describe('course lists', () => {
   });
 });
 
+describe('lists that arrive as something else', () => {
+  const notAList = {};
+
+  it('count as empty course, option, chapter and period lists', async () => {
+    services.getMyCourseList.mockResolvedValue(
+      ok({ study_list: notAList, finish_list: 'none', expire_list: notAList }),
+    );
+    services.getCourseCategoryList.mockResolvedValue(
+      ok({ course_type_list: notAList, subject_list: 'all', course_status_list: 1 }),
+    );
+    services.getCourseDetail.mockResolvedValue(
+      ok({ course: { course_id: 9 }, chapters: notAList, course_periods: notAList }),
+    );
+    await store().getCourseList();
+    await store().getCourseCategoryOptions();
+    await store().getCourseDetailWithPageNum({ id: 9 });
+    const { children } = await store().getChapterInfo(1, 9);
+    const { studyList, finishList, expireList, chapterList, periodList, subjectList } = store();
+    expect([studyList, finishList, expireList, chapterList, periodList, subjectList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(children).toEqual([]);
+  });
+});
+
 describe('course detail pages', () => {
   const page = (page_num: number, chapters: object[], last: number, total_page?: number) =>
     ok({

@@ -8,6 +8,7 @@ import {
   CourseStatusText,
   CourseTypeText,
 } from '../../frame/constants';
+import { listOrEmpty } from '../../frame/lists';
 import {
   getCourseCategoryList,
   getCourseDetail,
@@ -98,14 +99,14 @@ export interface MyCourseState extends CourseOptions, CourseDetailPage {
 const PRE_COURSE_ENTRY = { dataType: 1, chapterId: -1 };
 
 const toOptions = (records: OptionRecord[] | undefined): FilterOption[] =>
-  (records ?? []).flatMap((record) =>
+  listOrEmpty(records).flatMap((record) =>
     Object.entries(record)
       .slice(0, 1)
       .map(([value, label]) => ({ label, value })),
   );
 
 const markExpired = (list: CourseRecord[] | undefined) =>
-  (list ?? []).map((course) => ({ ...course, _disabled: true }));
+  listOrEmpty(list).map((course) => ({ ...course, _disabled: true }));
 
 /** Unset, empty and zero filters all travel as "0". */
 const filterValue = (value: string | undefined) => (value && Number(value) !== 0 ? value : '0');
@@ -218,8 +219,8 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
         subject: filterValue(subject),
         type: filterValue(type),
       });
-      const studyList = data?.study_list ?? [];
-      const finishList = data?.finish_list ?? [];
+      const studyList = listOrEmpty(data?.study_list);
+      const finishList = listOrEmpty(data?.finish_list);
       const expireList = markExpired(data?.expire_list);
       if ([course_type, subject, type].some(isFilterSet)) {
         set({
@@ -253,8 +254,8 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
       const page: CourseDetailPage = {
         courseDetail: reply.course ?? {},
         restData: { page_num: reply.page_num ?? 1, total_page: reply.total_page || undefined },
-        chapterList: [...held.chapterList, ...(reply.chapters ?? [])].map(mark),
-        periodList: [...held.periodList, ...(reply.course_periods ?? [])].map(mark),
+        chapterList: [...held.chapterList, ...listOrEmpty(reply.chapters)].map(mark),
+        periodList: [...held.periodList, ...listOrEmpty(reply.course_periods)].map(mark),
       };
       set(page);
       return page;
@@ -263,7 +264,9 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
     async getChapterInfo(chapterId, courseId) {
       const { data } = await getCourseDetail({ id: courseId, course_chapter_id: chapterId });
       const reply = data ?? {};
-      const children = (reply.course_periods ?? []).map((period) => withStudyMarks(period, reply));
+      const children = listOrEmpty(reply.course_periods).map((period) =>
+        withStudyMarks(period, reply),
+      );
       set({
         chapterList: get().chapterList.map((chapter) =>
           chapter.course_chapter_id === chapterId ? { ...chapter, children } : chapter,

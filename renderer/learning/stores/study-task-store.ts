@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { create } from 'zustand';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import { BizTypeEnum, CourseStatusText } from '../../frame/constants';
+import { listOrEmpty } from '../../frame/lists';
 import {
   getCourseByDate,
   getPublicCoursePeriodInfo,
@@ -103,7 +104,7 @@ export const useStudyTaskStore = create<StudyTaskState>()((set, get) => {
         timestamp: get().activeDate.unix(),
         type: DAY_LIST_TYPE,
       });
-      if (listRefreshes.isLatest(ticket)) set({ courseList: data?.course_periods ?? [] });
+      if (listRefreshes.isLatest(ticket)) set({ courseList: listOrEmpty(data?.course_periods) });
     },
 
     async getCourseList(date, type = DAY_LIST_TYPE) {
@@ -111,7 +112,7 @@ export const useStudyTaskStore = create<StudyTaskState>()((set, get) => {
       listRefreshes.invalidate();
       const { data } = await getCourseByDate({ timestamp: date.unix(), type });
       if (!dayLoads.isLatest(ticket)) return null;
-      const courseList = data?.course_periods ?? [];
+      const courseList = listOrEmpty(data?.course_periods);
       set({ courseList });
       const anchor = courseList.find((p) => p.period_id === data?.anchor_id) ?? courseList[0];
       if (!anchor) {
