@@ -214,4 +214,19 @@ describe('CourseDetail', () => {
     expect(screen.getByText('1、资料110')).toBeInTheDocument();
     expect(screen.queryByTestId('section-loading')).toBeNull();
   });
+
+  it('drops a detail that arrives after the pre-course card was chosen', async () => {
+    renderApp('/course-detail?id=1&course_gift_type=0');
+    await screen.findByText('1、资料110');
+    const slow = deferred<unknown>();
+    service.getPublicCoursePeriodInfo.mockReturnValueOnce(slow.promise);
+    report.mockClear();
+    fireEvent.click(screen.getByText('第12节'));
+    fireEvent.click(screen.getByText('课前服务'));
+    await act(async () => slow.resolve(detailOf({ period_id: 120 })));
+    expect(screen.getByText('关注公众号获取资料')).toBeInTheDocument();
+    expect(screen.queryByText('1、资料120')).toBeNull();
+    expect(useMyCourseStore.getState().periodDetail).toBeNull();
+    expect(report.mock.calls.map(([e]) => e.event_id)).not.toContain('my_course_item_detail_show');
+  });
 });

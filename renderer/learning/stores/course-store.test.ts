@@ -175,6 +175,25 @@ describe('course detail pages', () => {
     expect(store().chapterList.map((c) => c.course_chapter_id)).toEqual([21]);
   });
 
+  it('asks for the following page once while it is on its way, and appends it once', async () => {
+    services.getCourseDetail.mockResolvedValueOnce(page(1, [{ course_chapter_id: 11 }], 0, 3));
+    await store().getCourseDetailWithPageNum({ id: 9 });
+    const slow = deferred();
+    services.getCourseDetail
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValue(page(2, [{ course_chapter_id: 12 }], 0, 3));
+    const more = { id: 9, page_num: 2, need_pre_course: 1 };
+    const first = store().getCourseDetailWithPageNum(more);
+    const second = store().getCourseDetailWithPageNum(more);
+    slow.resolve(page(2, [{ course_chapter_id: 12 }], 0, 3));
+    await Promise.all([first, second]);
+    expect(services.getCourseDetail).toHaveBeenCalledTimes(2);
+    // The same page asked again once it is held does not land a second time.
+    await store().getCourseDetailWithPageNum(more);
+    expect(store().chapterList.map((c) => c.course_chapter_id)).toEqual([11, 12]);
+    expect(store().restData).toEqual({ page_num: 2, total_page: 3 });
+  });
+
   it('puts a chapter’s periods into its children, asking only for the chapter', async () => {
     store().setChapterList([{ course_chapter_id: 11 }, { course_chapter_id: 12 }]);
     services.getCourseDetail.mockResolvedValue(
