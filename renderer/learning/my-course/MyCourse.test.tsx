@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { EVENTTYPES } from '../../frame/analytics';
 import type { CourseRecord } from '../services';
 import { useMyCourseStore } from '../stores';
-import { ok } from '../test-support/deferred';
+import { deferred, ok } from '../test-support/deferred';
 import { MyCourse } from './MyCourse';
 
 const service = vi.hoisted(() => ({
@@ -136,6 +136,50 @@ describe('MyCourse', () => {
       course_type: '0',
       type: '0',
     });
+  });
+
+  it('shows only the reply to the filter chosen last, under the overlay until it is there', async () => {
+    service.getCourseCategoryList.mockResolvedValue(
+      ok({
+        subject_list: [{ 1: '数学' }, { 2: '英语' }],
+        course_type_list: [],
+        course_status_list: [],
+      }),
+    );
+    renderScreen();
+    await screen.findByText('课程1');
+    const english = deferred<unknown>();
+    const maths = deferred<unknown>();
+    service.getMyCourseList.mockReturnValueOnce(english.promise).mockReturnValueOnce(maths.promise);
+    await choose('filter-subject', '英语');
+    await choose('filter-subject', '数学');
+    await act(async () => maths.resolve(ok({ ...EMPTY, study_list: [course(11)] })));
+    await act(async () => english.resolve(ok({ ...EMPTY, study_list: [course(21)] })));
+    expect(cards()).toEqual([11]);
+    expect(screen.queryByTestId('section-loading')).toBeNull();
+  });
+
+  it('keeps the overlay while a newer filter load is still on its way', async () => {
+    service.getCourseCategoryList.mockResolvedValue(
+      ok({
+        subject_list: [{ 1: '数学' }, { 2: '英语' }],
+        course_type_list: [],
+        course_status_list: [],
+      }),
+    );
+    renderScreen();
+    await screen.findByText('课程1');
+    const english = deferred<unknown>();
+    const maths = deferred<unknown>();
+    service.getMyCourseList.mockReturnValueOnce(english.promise).mockReturnValueOnce(maths.promise);
+    await choose('filter-subject', '英语');
+    await choose('filter-subject', '数学');
+    await act(async () => english.resolve(ok(EMPTY)));
+    expect(screen.getByTestId('section-loading')).toBeInTheDocument();
+    expect(screen.queryByText('这里暂时还没有课程哦')).toBeNull();
+    await act(async () => maths.resolve(ok({ ...EMPTY, study_list: [course(11)] })));
+    expect(cards()).toEqual([11]);
+    expect(screen.queryByTestId('section-loading')).toBeNull();
   });
 
   it('shows the empty picture for empty lists, and the sections again after a reload with courses', async () => {

@@ -144,6 +144,8 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
   // newer load; page 1 starts a new course load, later pages continue it.
   const pageLoads = createLatestGate();
   const detailLoads = createLatestGate();
+  // Of course lists asked with filters changed in between, only the latest one's reply lands.
+  const listLoads = createLatestGate();
   let followingPage: Promise<CourseDetailPage> | null = null;
 
   const heldPage = (): CourseDetailPage => {
@@ -246,12 +248,14 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
     },
 
     async getCourseList() {
+      const ticket = listLoads.next();
       const { course_type, subject, type } = get().queryParams;
       const { data } = await getMyCourseList({
         course_type: filterValue(course_type),
         subject: filterValue(subject),
         type: filterValue(type),
       });
+      if (!listLoads.isLatest(ticket)) return data;
       const studyList = listOrEmpty(data?.study_list);
       const finishList = listOrEmpty(data?.finish_list);
       const expireList = markExpired(data?.expire_list);
