@@ -229,4 +229,19 @@ describe('CourseDetail', () => {
     expect(useMyCourseStore.getState().periodDetail).toBeNull();
     expect(report.mock.calls.map(([e]) => e.event_id)).not.toContain('my_course_item_detail_show');
   });
+
+  it.each([
+    ['with its number of periods', { periods_num: 2 }, '课节列表共2节'],
+    ['without its number of periods', {}, '课节列表'],
+  ])('heads a flat course %s', async (_name, count, heading) => {
+    service.getCourseDetail.mockImplementation(async (query: { page_num?: number }) => {
+      const reply = await flatCourse(1)({ ...query, id: 1 });
+      return { ...reply, data: { ...reply.data, course: { ...reply.data.course, ...count } } };
+    });
+    renderApp('/course-detail?id=1&course_gift_type=0');
+    await screen.findByText('1、资料110');
+    expect(screen.getByText('课节列表').parentElement).toHaveTextContent(
+      new RegExp(`^${heading}$`),
+    );
+  });
 });

@@ -182,6 +182,20 @@ describe('MyCourse', () => {
     expect(screen.queryByTestId('section-loading')).toBeNull();
   });
 
+  it('shows no count line part for a course without its counts', async () => {
+    const { section_num: _all, ...withoutTotal } = course(11, { finish_section_num: 2 });
+    const { section_num: _none, ...withoutAny } = course(12);
+    service.getMyCourseList.mockResolvedValue(
+      ok({ ...EMPTY, study_list: [withoutTotal, withoutAny] }),
+    );
+    renderScreen();
+    await screen.findByText('课程11');
+    const card = (id: number) => document.querySelector(`[data-course-id="${id}"]`)!;
+    expect(card(11)).toHaveTextContent('已学2节');
+    expect(card(11)).not.toHaveTextContent('共');
+    expect(card(12)).not.toHaveTextContent(/共|节/);
+  });
+
   it('shows the empty picture for empty lists, and the sections again after a reload with courses', async () => {
     service.getMyCourseList.mockResolvedValueOnce(ok(EMPTY));
     useMyCourseStore.setState({ queryParams: { subject: '1' } });
