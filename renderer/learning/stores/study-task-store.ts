@@ -48,6 +48,14 @@ const initialData = () => ({
   tavoCourseTasks: [] as TavoTaskGroup[],
 });
 
+/** The one test of a day's anchor, for selecting it and for scrolling to it: the same id. */
+export function isAnchorPeriod(
+  period: Pick<PeriodRecord, 'period_id'>,
+  anchorId: unknown,
+): boolean {
+  return anchorId !== undefined && period.period_id === anchorId;
+}
+
 /** True when the held content was loaded for this period (and not for one active earlier). */
 export function isContentOfPeriod(
   detail: PeriodDetailRecord | null,
@@ -114,7 +122,7 @@ export const useStudyTaskStore = create<StudyTaskState>()((set, get) => {
       if (!dayLoads.isLatest(ticket)) return null;
       const courseList = listOrEmpty(data?.course_periods);
       set({ courseList });
-      const anchor = courseList.find((p) => p.period_id === data?.anchor_id) ?? courseList[0];
+      const anchor = courseList.find((p) => isAnchorPeriod(p, data?.anchor_id)) ?? courseList[0];
       if (!anchor) {
         get().setActiveCourse({});
         return { courseList };
