@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { control, launchBrowser, origins } from '../support/browser';
+import { TEST_TIME_ZONE } from '../support/time-zone';
 import { LESSON, PERIOD, seedDays } from '../../stand-in/learning/seed';
 import {
   LESSON_INFO_PATH,
@@ -35,7 +36,7 @@ beforeEach(async () => {
   await page.clock.install();
 });
 
-const days = () => seedDays();
+const days = () => seedDays(Date.now(), TEST_TIME_ZONE);
 const dayCell = (day: string) => page.locator(`[data-date="${day}"]`);
 const nowSeconds = () => Date.now() / 1000;
 
