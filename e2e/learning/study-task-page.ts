@@ -43,6 +43,7 @@ export async function received(prefix: string): Promise<Received[]> {
 export const DAY_PATH = '/backend-api/pc/study/dateCourse/';
 export const LESSON_INFO_PATH = '/aiclass/lesson/period/info';
 export const SCHEDULE_PATH = '/backend-api/pc/study/schedule';
+export const TASKS_PATH = '/aiclass/lesson/tasks';
 
 /** The Unix seconds of every day-list request, oldest first. */
 export async function dayRequestSeconds(): Promise<number[]> {
