@@ -138,49 +138,37 @@ describe('MyCourse', () => {
     });
   });
 
-  it('shows only the reply to the filter chosen last, under the overlay until it is there', async () => {
-    service.getCourseCategoryList.mockResolvedValue(
-      ok({
-        subject_list: [{ 1: '数学' }, { 2: '英语' }],
-        course_type_list: [],
-        course_status_list: [],
-      }),
-    );
-    renderScreen();
-    await screen.findByText('课程1');
-    const english = deferred<unknown>();
-    const maths = deferred<unknown>();
-    service.getMyCourseList.mockReturnValueOnce(english.promise).mockReturnValueOnce(maths.promise);
-    await choose('filter-subject', '英语');
-    await choose('filter-subject', '数学');
-    await act(async () => maths.resolve(ok({ ...EMPTY, study_list: [course(11)] })));
-    await act(async () => english.resolve(ok({ ...EMPTY, study_list: [course(21)] })));
-    expect(cards()).toEqual([11]);
-    expect(screen.queryByTestId('section-loading')).toBeNull();
-  });
-
-  it('keeps the overlay while a newer filter load is still on its way', async () => {
-    service.getCourseCategoryList.mockResolvedValue(
-      ok({
-        subject_list: [{ 1: '数学' }, { 2: '英语' }],
-        course_type_list: [],
-        course_status_list: [],
-      }),
-    );
-    renderScreen();
-    await screen.findByText('课程1');
-    const english = deferred<unknown>();
-    const maths = deferred<unknown>();
-    service.getMyCourseList.mockReturnValueOnce(english.promise).mockReturnValueOnce(maths.promise);
-    await choose('filter-subject', '英语');
-    await choose('filter-subject', '数学');
-    await act(async () => english.resolve(ok(EMPTY)));
-    expect(screen.getByTestId('section-loading')).toBeInTheDocument();
-    expect(screen.queryByText('这里暂时还没有课程哦')).toBeNull();
-    await act(async () => maths.resolve(ok({ ...EMPTY, study_list: [course(11)] })));
-    expect(cards()).toEqual([11]);
-    expect(screen.queryByTestId('section-loading')).toBeNull();
-  });
+  it.each([
+    ['the later reply first', ['maths', 'english'] as const],
+    ['the earlier reply first', ['english', 'maths'] as const],
+  ])(
+    'shows only the reply to the filter chosen last, under the overlay until it is there: %s',
+    async (_name, order) => {
+      service.getCourseCategoryList.mockResolvedValue(
+        ok({
+          subject_list: [{ 1: '数学' }, { 2: '英语' }],
+          course_type_list: [],
+          course_status_list: [],
+        }),
+      );
+      renderScreen();
+      await screen.findByText('课程1');
+      const replies = { english: deferred<unknown>(), maths: deferred<unknown>() };
+      service.getMyCourseList
+        .mockReturnValueOnce(replies.english.promise)
+        .mockReturnValueOnce(replies.maths.promise);
+      await choose('filter-subject', '英语');
+      await choose('filter-subject', '数学');
+      const lists = { english: ok(EMPTY), maths: ok({ ...EMPTY, study_list: [course(11)] }) };
+      for (const subject of order) {
+        await act(async () => replies[subject].resolve(lists[subject]));
+        const waiting = subject === 'english' && order[0] === 'english';
+        expect(screen.queryByTestId('section-loading') !== null).toBe(waiting);
+        expect(screen.queryByText('这里暂时还没有课程哦')).toBeNull();
+      }
+      expect(cards()).toEqual([11]);
+    },
+  );
 
   it('shows no count line part for a course without its counts', async () => {
     const { section_num: _all, ...withoutTotal } = course(11, { finish_section_num: 2 });
