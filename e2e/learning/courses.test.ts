@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { control, launchBrowser, origins } from '../support/browser';
 import { installBridgeDouble } from '../sign-in/bridge-double';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
 import { COURSE } from '../../stand-in/learning/seed';
-import { clearRequests, prepareContext, received } from './study-task-page';
+import {
+  clearRequests,
+  prepareContext,
+  received,
+  reshapeReplies,
+  type Json,
+} from './study-task-page';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -50,14 +56,7 @@ function answersOf(path: string) {
   };
 }
 
-type Json = Record<string, unknown>;
-
-/** Answers the requests of a path with the service's own reply, its `data` reshaped. */
-const reshape = (path: string, change: (data: Json) => Json) =>
-  page.route(`**${path}**`, async (route: Route) => {
-    const reply = (await (await route.fetch()).json()) as Json;
-    await route.fulfill({ json: { ...reply, data: change(reply.data as Json) } });
-  });
+const reshape = (path: string, change: (data: Json) => Json) => reshapeReplies(page, path, change);
 
 /** What the eye sees of an element: its size, and whether its text is cut. */
 const drawn = (element: Locator) =>

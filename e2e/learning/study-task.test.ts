@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { control, launchBrowser, origins } from '../support/browser';
 import { TEST_TIME_ZONE } from '../support/time-zone';
 import { LESSON, PERIOD, seedDays } from '../../stand-in/learning/seed';
@@ -15,7 +15,9 @@ import {
   prepareContext,
   received,
   setVisibility,
+  reshapeReplies,
   shanghaiMidnight,
+  type Json,
 } from './study-task-page';
 
 let browser: Browser;
@@ -40,14 +42,8 @@ beforeEach(async () => {
 
 const days = () => seedDays(Date.now(), TEST_TIME_ZONE);
 
-type Json = Record<string, unknown>;
-
-/** Answers the requests of a path with the service's own reply, its `data` reshaped. */
 const reshape = (path: string, change: (data: Json) => unknown) =>
-  page.route(`**${path}**`, async (route: Route) => {
-    const reply = (await (await route.fetch()).json()) as Json;
-    await route.fulfill({ json: { ...reply, data: change(reply.data as Json) } });
-  });
+  reshapeReplies(page, path, change);
 
 const eachModule = (change: (module: Json) => Json) => (data: Json) => ({
   ...data,
