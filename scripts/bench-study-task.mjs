@@ -13,12 +13,14 @@ const PERIODS = 50;
 const RUNS = 5;
 // The stand-in's seed student is signed in from the start with this token.
 const TOKEN = 'seed-student-token';
+// The page's zone; the stand-in seeds the days of its own zone, so it is given the same one.
+const ZONE = 'Asia/Shanghai';
 
 /** Starts the built stand-in and answers its web origin once it has printed it. */
 function startStandIn() {
   const child = spawn(process.execPath, [path.join(buildDir, 'stand-in/index.js')], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: process.env,
+    env: { ...process.env, TZ: ZONE },
   });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
@@ -79,7 +81,7 @@ const browser = await chromium.launch({ executablePath });
 try {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: ZONE,
     locale: 'zh-CN',
   });
   await context.addInitScript((token) => localStorage.setItem('__lm_dsk_token', token), TOKEN);

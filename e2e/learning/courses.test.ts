@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { control, launchBrowser, origins } from '../support/browser';
 import { installBridgeDouble } from '../sign-in/bridge-double';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
 import { COURSE } from '../../stand-in/learning/seed';
-import { clearRequests, prepareContext, received } from './study-task-page';
+import {
+  clearRequests,
+  prepareContext,
+  received,
+  reshapeReplies,
+  type Json,
+} from './study-task-page';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -31,6 +37,43 @@ const COURSE_PAGE_PATH = '/backend-api/pc/study/course/';
 /** The first-page loads of a course the service received. */
 const firstPageLoads = async (courseId: number) =>
   (await received(`${COURSE_PAGE_PATH}${courseId}`)).filter((r) => r.query.page_num === '1');
+
+const COURSE_LIST_PATH = '/backend-api/pc/course/list';
+
+/** Holds back the next reply of a path by 2.5 s, so that a later request overtakes it. */
+const delayNextReply = (path: string) =>
+  control('faults', { body: { path, times: 1, fault: { kind: 'delay', ms: 2500 } } });
+
+/** Resolves once every request the service received on the path has been answered. */
+function answersOf(path: string) {
+  const answered: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === path) answered.push(request.url());
+  });
+  return async () => {
+    const asked = (await received(path)).length;
+    return asked > 0 && answered.length === asked;
+  };
+}
+
+const reshape = (path: string, change: (data: Json) => Json) => reshapeReplies(page, path, change);
+
+/** What the eye sees of an element: its size, and whether its text is cut. */
+const drawn = (element: Locator) =>
+  element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const lineHeight = parseFloat(getComputedStyle(node).lineHeight) || box.height;
+    return {
+      width: Math.round(box.width),
+      lines: Math.round(box.height / lineHeight),
+      cut: node.scrollWidth > node.clientWidth,
+      ellipsis: getComputedStyle(node).textOverflow === 'ellipsis',
+    };
+  });
+
+const LONG_TITLE = '第一章 数与代数：从生活中的小数出发一起探索计算的奥秘';
+const LONG_NAME = '王老师（三年级数学组资深辅导老师，负责课后答疑）';
+const LONG_FILE = `资料1-${'三年级数学大班课第一讲配套讲义与课后练习题完整版'.repeat(3)}.pdf`;
 
 const card = (courseId: number) => page.locator(`[data-course-id="${courseId}"]`);
 const remindDialog = () => page.locator('.ant-modal').filter({ hasText: '学习提醒' });
@@ -179,5 +222,103 @@ describe('my courses and course detail', () => {
     await page.getByRole('button', { name: '看回放' }).first().click();
     await openedPlayback();
     expect(new URL(page.url()).searchParams.get('playbackUrl')).toContain('lesson-73');
+  });
+
+  it('appends the following page once however often "查看更多" is clicked while it loads', async () => {
+    await openMyCourse();
+    await closeReminder();
+    await openCourse(COURSE.public);
+    await page.getByText('1、资料1-mp4').waitFor();
+    const path = `${COURSE_PAGE_PATH}${COURSE.public}`;
+    await delayNextReply(path);
+    await clearRequests();
+    const allAnswered = answersOf(path);
+    const more = page.getByText('查看更多');
+    await more.click();
+    // Past the click delay of "查看更多", while the page is still on its way.
+    await page.waitForTimeout(1100);
+    await more.click();
+    await page.getByText('第三章 统计').waitFor();
+    await expect.poll(allAnswered, { timeout: 10_000 }).toBe(true);
+    expect((await received(path)).map((request) => request.query.page_num)).toEqual(['2']);
+    expect(await page.getByText('第三章 统计').count()).toBe(1);
+    expect(await page.locator('.ant-collapse-header').allTextContents()).toHaveLength(3);
+  });
+
+  it('shows the courses of the filter chosen last when an earlier reply comes later', async () => {
+    await openMyCourse();
+    await closeReminder();
+    await delayNextReply(COURSE_LIST_PATH);
+    await clearRequests();
+    const allAnswered = answersOf(COURSE_LIST_PATH);
+    const choose = async (subject: string) => {
+      await page.getByTestId('filter-subject').click();
+      await page.locator('.ant-select-item-option').filter({ hasText: subject }).click();
+    };
+    await choose('英语');
+    await choose('数学');
+    await expect.poll(allAnswered, { timeout: 10_000 }).toBe(true);
+    expect((await received(COURSE_LIST_PATH)).map((request) => request.query.subject)).toEqual([
+      '2',
+      '1',
+    ]);
+    await card(COURSE.public).waitFor();
+    expect(await page.getByTestId('filter-subject').textContent()).toContain('数学');
+    expect(await card(COURSE.kj).count()).toBe(0);
+    expect(await page.getByTestId('section-loading').count()).toBe(0);
+  });
+
+  it('keeps the fixed labels and buttons of a narrow column whole, cutting the long titles', async () => {
+    await reshape(`${COURSE_PAGE_PATH}${COURSE.public}`, (data) => ({
+      ...data,
+      course: {
+        ...(data.course as Json),
+        assistant_teacher: {
+          ...((data.course as Json).assistant_teacher as Json),
+          assistant_name: LONG_NAME,
+        },
+      },
+      chapters: ((data.chapters as Json[] | undefined) ?? []).map((chapter, index) =>
+        index === 1
+          ? { ...chapter, title: LONG_TITLE, periods_num: 12 }
+          : { ...chapter, periods_num: 12 },
+      ),
+    }));
+    await reshape('/backend-api/app/study/period', (data) => {
+      const period = data.period as Json;
+      const [first, ...rest] = period.datum as Json[];
+      return {
+        ...data,
+        period: { ...period, datum: [{ ...first, file_name: LONG_FILE }, ...rest] },
+      };
+    });
+    await openMyCourse();
+    await closeReminder();
+    await openCourse(COURSE.public);
+    await page.getByText(`1、${LONG_FILE}`).waitFor();
+    await page.screenshot({ path: '/tmp/weblearn-narrow-column.png' });
+
+    const headers = page.locator('.ant-collapse-header');
+    const longChapter = headers.filter({ hasText: LONG_TITLE });
+    const shortChapter = headers.filter({ hasNotText: LONG_TITLE }).first();
+    const countOf = (header: Locator) => drawn(header.getByText('含12节课'));
+    expect(await countOf(longChapter)).toEqual({ ...(await countOf(shortChapter)), lines: 1 });
+    expect(await drawn(longChapter.getByText(LONG_TITLE))).toMatchObject({
+      lines: 1,
+      cut: true,
+      ellipsis: true,
+    });
+
+    const assistant = page.getByText('辅导', { exact: true });
+    expect(await drawn(assistant)).toMatchObject({ lines: 1, cut: false });
+    expect(await drawn(page.getByText(LONG_NAME))).toMatchObject({ cut: true, ellipsis: true });
+
+    const buttons = page.getByRole('button', { name: '去学习' });
+    const [long, short] = [await drawn(buttons.nth(0)), await drawn(buttons.nth(1))];
+    expect(long).toEqual(short);
+    expect(await drawn(page.getByText(`1、${LONG_FILE}`))).toMatchObject({
+      cut: true,
+      ellipsis: true,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { control, origins } from '../support/browser';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
 
@@ -43,6 +43,7 @@ export async function received(prefix: string): Promise<Received[]> {
 export const DAY_PATH = '/backend-api/pc/study/dateCourse/';
 export const LESSON_INFO_PATH = '/aiclass/lesson/period/info';
 export const SCHEDULE_PATH = '/backend-api/pc/study/schedule';
+export const TASKS_PATH = '/aiclass/lesson/tasks';
 
 /** The Unix seconds of every day-list request, oldest first. */
 export async function dayRequestSeconds(): Promise<number[]> {
@@ -64,3 +65,12 @@ export async function openStudyTask(page: Page): Promise<void> {
 /** The card of a period in the day's list. */
 export const periodRow = (page: Page, periodId: number) =>
   page.locator(`[data-period-id="${periodId}"]`);
+
+export type Json = Record<string, unknown>;
+
+/** Answers the page's requests of a path with the service's own reply, its `data` reshaped. */
+export const reshapeReplies = (page: Page, path: string, change: (data: Json) => unknown) =>
+  page.route(`**${path}**`, async (route: Route) => {
+    const reply = (await (await route.fetch()).json()) as Json;
+    await route.fulfill({ json: { ...reply, data: change(reply.data as Json) } });
+  });

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { control, launchBrowser, origins } from '../support/browser';
+import { TEST_TIME_ZONE } from '../support/time-zone';
 import { LESSON, PERIOD, seedDays } from '../../stand-in/learning/seed';
 import {
+  DAY_PATH,
   LESSON_INFO_PATH,
   SCHEDULE_PATH,
+  TASKS_PATH,
   clearRequests,
   dayRequestSeconds,
   openStudyTask,
@@ -12,7 +15,9 @@ import {
   prepareContext,
   received,
   setVisibility,
+  reshapeReplies,
   shanghaiMidnight,
+  type Json,
 } from './study-task-page';
 
 let browser: Browser;
@@ -35,7 +40,15 @@ beforeEach(async () => {
   await page.clock.install();
 });
 
-const days = () => seedDays();
+const days = () => seedDays(Date.now(), TEST_TIME_ZONE);
+
+const reshape = (path: string, change: (data: Json) => unknown) =>
+  reshapeReplies(page, path, change);
+
+const eachModule = (change: (module: Json) => Json) => (data: Json) => ({
+  ...data,
+  modules: (data.modules as Json[]).map(change),
+});
 const dayCell = (day: string) => page.locator(`[data-date="${day}"]`);
 const nowSeconds = () => Date.now() / 1000;
 
@@ -169,5 +182,50 @@ describe('study-task screen', () => {
     await expect.poll(runs).toEqual({ days: 3, lessons: 3 });
     await page.clock.runFor(60_000);
     await expect.poll(runs).toEqual({ days: 4, lessons: 4 });
+  });
+
+  it('keeps the screen when its lists arrive as something else', async () => {
+    const { mixed } = days();
+    await reshape(SCHEDULE_PATH, () => mixed);
+    await reshape(DAY_PATH, () => ({ course_periods: {} }));
+    await openStudyTask(page);
+    expect(await page.getByTestId('day-count').textContent()).toContain('0');
+    await page.getByText('暂无学习内容哦').waitFor();
+    expect(await page.getByTestId('dot').count()).toBe(0);
+    expect(await page.getByTestId('side-bar').count()).toBe(1);
+
+    await page.unroute(`**${DAY_PATH}**`);
+    await reshape(
+      TASKS_PATH,
+      eachModule((module) => ({ ...module, tasks: {} })),
+    );
+    await page.reload();
+    await page.getByText('上课时段：19:00-20:00').waitFor();
+    await page.getByText('任务列表', { exact: true }).hover();
+    await page.locator('.ant-popover').getByText('个性化任务').waitFor();
+    expect(await page.getByText('预习视频').count()).toBe(0);
+    expect(await page.getByTestId('side-bar').count()).toBe(1);
+  });
+
+  it('tells no class hours for booking times of 0 or null', async () => {
+    await reshape(
+      LESSON_INFO_PATH,
+      eachModule((module) => ({ ...module, bookStartTime: 0, bookEndTime: null })),
+    );
+    await openStudyTask(page);
+    const header = page.getByText(/^上课时段：/);
+    await header.waitFor();
+    expect(await header.textContent()).toBe('上课时段：');
+    await page.getByRole('button', { name: '待上课' }).first().click();
+    await page.getByText('课程尚未开始，请耐心等待').waitFor();
+    expect(await page.getByText(/开课时间为/).count()).toBe(0);
+  });
+
+  it('draws the time-slot clock 32 pixels square', async () => {
+    await openStudyTask(page);
+    const header = page.locator('[class*="taskHeader"]');
+    await header.getByText('上课时段：19:00-20:00').waitFor();
+    expect(await header.locator('svg').boundingBox()).toMatchObject({ width: 32, height: 32 });
+    await header.screenshot({ path: '/tmp/weblearn-slot-clock.png' });
   });
 });

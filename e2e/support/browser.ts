@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { TEST_TIME_ZONE } from './time-zone';
 
 /** The system Chromium: `LUMIO_CHROMIUM`, else Debian's binary. */
 export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
@@ -23,7 +24,7 @@ export async function control(path: string, init?: { method?: string; body?: unk
 
 /**
  * A headless system Chromium for screen-level tests of the web client (no shell): pages in the
- * Asia/Shanghai time zone at the main window's size, with Chinese fonts.
+ * test time zone at the main window's size, with Chinese fonts.
  */
 export async function launchBrowser(): Promise<{
   browser: Browser;
@@ -36,7 +37,7 @@ export async function launchBrowser(): Promise<{
   });
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TEST_TIME_ZONE,
     locale: 'zh-CN',
   });
   return { browser, context, page: await context.newPage() };

@@ -1,7 +1,7 @@
 import { roleOrigins, type Role } from '../roles';
 import type { Area, Handler, Route } from '../core/types';
 import { refuseUnlessSignedIn } from '../account';
-import { dayOf } from './days';
+import { dayOf, localTimeZone } from './days';
 import { frameAncestors, materialFile, playerPage, publicClassPage, tavoClassPage } from './pages';
 import {
   COURSE_OPTIONS,
@@ -24,9 +24,15 @@ const signedIn =
   (req, reply) =>
     refuseUnlessSignedIn(req, reply) ? undefined : handler(req, reply);
 
-/** The learning endpoints, the class pages, the embed player and the material files. */
-export function createLearningArea(origins: Record<Role, string> = roleOrigins()): Area {
-  const seed = () => learningSeed(origins);
+/**
+ * The learning endpoints, the class pages, the embed player and the material files; the seeded
+ * days are those of `timeZone`, the zone the client runs in.
+ */
+export function createLearningArea(
+  origins: Record<Role, string> = roleOrigins(),
+  timeZone = localTimeZone(),
+): Area {
+  const seed = () => learningSeed(origins, timeZone);
   const api = (method: Route['method'], path: string, handler: Handler): Route => ({
     role: 'web',
     method,
@@ -56,7 +62,7 @@ export function createLearningArea(origins: Record<Role, string> = roleOrigins()
       api('GET', '/backend-api/pc/study/dateCourse/:timestamp/:type', (req, reply) => {
         const seconds = Number(req.params.timestamp);
         if (!Number.isFinite(seconds)) return reply.refuse('日期参数错误', 400);
-        reply.ok(seed().days.get(dayOf(seconds * 1000)) ?? {});
+        reply.ok(seed().days.get(dayOf(seconds * 1000, timeZone)) ?? {});
       }),
       api('GET', '/aiclass/lesson/period/info', (req, reply) => {
         const info = seed().lessonInfo[req.query.periodId ?? ''];

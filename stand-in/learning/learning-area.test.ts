@@ -9,12 +9,14 @@ import { COURSE, LESSON, MATERIALS, MODULE, PERIOD, seedDays } from './seed';
 // Its own ports, clear of the stand-in that the end-to-end run starts on the base port.
 const base = basePort() + 40;
 const origins = roleOrigins(base);
+// The tests pin the zone, as the end-to-end run pins its browsers.
+const ZONE = 'Asia/Shanghai';
 let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn({
     base,
-    areas: [createLearningArea(origins)],
+    areas: [createLearningArea(origins, ZONE)],
     webRoot: '/nonexistent',
   });
 });
@@ -37,7 +39,7 @@ async function call(
   return (await reply.json()) as { code: number; data: Record<string, unknown> & unknown[] };
 }
 
-const days = seedDays();
+const days = seedDays(Date.now(), ZONE);
 
 describe('learning stand-in', () => {
   it.each([
@@ -59,10 +61,10 @@ describe('learning stand-in', () => {
 
   it.each([
     ['the current moment of the mixed day', Math.floor(Date.now() / 1000), PERIOD.mixedTavo, 5],
-    ['local midnight of the anchor-miss day', unixAt(days.anchorMiss, '00:00'), 9999, 2],
+    ['local midnight of the anchor-miss day', unixAt(days.anchorMiss, '00:00', ZONE), 9999, 2],
     [
       'the last second of the next-week day',
-      unixAt(days.nextWeek, '23:59') + 59,
+      unixAt(days.nextWeek, '23:59', ZONE) + 59,
       PERIOD.nextWeekPublic,
       1,
     ],
@@ -74,10 +76,11 @@ describe('learning stand-in', () => {
 
   it('answers an unseeded day without a list and the empty day with an empty one', async () => {
     expect(
-      (await call(`/backend-api/pc/study/dateCourse/${unixAt(days.empty, '12:00')}/1`)).data,
+      (await call(`/backend-api/pc/study/dateCourse/${unixAt(days.empty, '12:00', ZONE)}/1`)).data,
     ).toEqual({ course_periods: [] });
     expect(
-      (await call(`/backend-api/pc/study/dateCourse/${unixAt('2001-01-01', '12:00')}/1`)).data,
+      (await call(`/backend-api/pc/study/dateCourse/${unixAt('2001-01-01', '12:00', ZONE)}/1`))
+        .data,
     ).toEqual({});
   });
 
@@ -189,5 +192,26 @@ describe('learning stand-in', () => {
   it('lets only the web origin frame the embed player', async () => {
     const reply = await fetch(`${origins.player}/?source=x#/embed-player`);
     expect(reply.headers.get('content-security-policy')).toBe(`frame-ancestors ${origins.web}`);
+  });
+});
+
+describe('seed days', () => {
+  // 20:00 UTC on Monday 5 January 2026 is already Tuesday in Shanghai, still Monday in New York.
+  const moment = Date.parse('2026-01-05T20:00:00Z');
+
+  it.each([
+    ['UTC', '2026-01-05', '2026-01-06', Date.parse('2026-01-05T19:00:00Z')],
+    ['Asia/Shanghai', '2026-01-06', '2026-01-07', Date.parse('2026-01-06T11:00:00Z')],
+    ['America/New_York', '2026-01-05', '2026-01-06', Date.parse('2026-01-06T00:00:00Z')],
+  ])('follow the zone %s', (zone, mixed, anchorMiss, bookedStart) => {
+    const days = seedDays(moment, zone);
+    expect([days.mixed, days.anchorMiss]).toEqual([mixed, anchorMiss]);
+    expect(unixAt(days.mixed, '19:00', zone)).toBe(bookedStart / 1000);
+  });
+
+  it('place a wall-clock time across a daylight-saving change', () => {
+    expect(unixAt('2026-07-01', '12:00', 'America/New_York')).toBe(
+      Date.parse('2026-07-01T16:00:00Z') / 1000,
+    );
   });
 });

@@ -1,9 +1,9 @@
 /**
- * Learning seed data, built relative to "today" in Asia/Shanghai so that the current week always
- * carries periods. Tests import it to know what the endpoints answer.
+ * Learning seed data, built relative to "today" in the client's time zone so that the current
+ * week always carries periods. Tests import it to know what the endpoints answer.
  */
 import type { Role } from '../roles';
-import { dayAfter, isoWeekday, unixAt } from './days';
+import { dayAfter, isoWeekday, localTimeZone, unixAt } from './days';
 import { BIZ, COURSE, LESSON, MATERIALS, MODULE, PERIOD } from './ids';
 import { STUDY_REMIND } from './course-seed';
 
@@ -12,19 +12,20 @@ export * from './course-seed';
 
 type Json = Record<string, unknown>;
 
-/** The days of the seed, as "YYYY-MM-DD" in Asia/Shanghai. */
-export function seedDays(now = Date.now()) {
-  const today = dayAfter(now, 0);
+/** The days of the seed, as "YYYY-MM-DD" in the time zone. */
+export function seedDays(now = Date.now(), timeZone = localTimeZone()) {
+  const after = (offset: number) => dayAfter(now, offset, timeZone);
+  const today = after(0);
   const weekday = isoWeekday(today);
   return {
     /** Public, TAVO and KJ periods; the anchor is the ready TAVO lesson. */
     mixed: today,
     /** Two public periods; the reply's anchor matches neither. */
-    anchorMiss: dayAfter(now, weekday < 7 ? 1 : -1),
+    anchorMiss: after(weekday < 7 ? 1 : -1),
     /** In the week, answered with an empty list (and no dot). */
-    empty: dayAfter(now, weekday < 6 ? 2 : -2),
+    empty: after(weekday < 6 ? 2 : -2),
     /** A day of the following week, outside the current one. */
-    nextWeek: dayAfter(now, 7),
+    nextWeek: after(7),
   };
 }
 
@@ -34,8 +35,8 @@ const period = (fields: Json): Json => ({
   ...fields,
 });
 
-function dayLists(now: number): Map<string, Json> {
-  const days = seedDays(now);
+function dayLists(now: number, timeZone: string): Map<string, Json> {
+  const days = seedDays(now, timeZone);
   const lists = new Map<string, Json>();
   lists.set(days.mixed, {
     anchor_id: PERIOD.mixedTavo,
@@ -158,9 +159,10 @@ const tasksOf = (moduleId: number, names: string[]) =>
   names.map((taskName, i) => ({ taskId: moduleId * 10 + i, taskName }));
 
 /** The ready lesson's modules, deliberately out of the screens' group order. */
-function readyLessonModules(now: number): Json[] {
-  const today = seedDays(now).mixed;
-  const booked = { bookStartTime: unixAt(today, '19:00'), bookEndTime: unixAt(today, '20:00') };
+function readyLessonModules(now: number, timeZone: string): Json[] {
+  const today = seedDays(now, timeZone).mixed;
+  const at = (time: string) => unixAt(today, time, timeZone);
+  const booked = { bookStartTime: at('19:00'), bookEndTime: at('20:00') };
   const lesson = { periodId: LESSON.ready, finishTaskCnt: 0, totalTaskCnt: 2 };
   return [
     {
@@ -268,9 +270,13 @@ export interface LearningSeed {
   materialFiles: Record<string, Json>;
 }
 
-/** The whole seed for a moment; addresses point at the stand-in's other host roles. */
-export function learningSeed(origins: Record<Role, string>, now = Date.now()): LearningSeed {
-  const modules = readyLessonModules(now);
+/** The whole seed for a moment and zone; addresses point at the stand-in's other host roles. */
+export function learningSeed(
+  origins: Record<Role, string>,
+  timeZone: string,
+  now = Date.now(),
+): LearningSeed {
+  const modules = readyLessonModules(now, timeZone);
   const publicPeriodIds = [
     PERIOD.mixedPublic,
     PERIOD.mixedPublicLongTitle,
@@ -278,7 +284,7 @@ export function learningSeed(origins: Record<Role, string>, now = Date.now()): L
     PERIOD.otherPublicInterception,
     PERIOD.nextWeekPublic,
   ];
-  const days = dayLists(now);
+  const days = dayLists(now, timeZone);
   const periods = [...days.values()].flatMap((d) => (d.course_periods as Json[]) ?? []);
   return {
     days,

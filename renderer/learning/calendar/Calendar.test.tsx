@@ -133,4 +133,14 @@ describe('Calendar', () => {
     await act(async () => answerOld(ok(['2027-01-12'])));
     expect(screen.queryAllByTestId('dot')).toHaveLength(0);
   });
+
+  it.each([
+    ['an object', {}],
+    ['a text naming a day of the week', '2026-12-28'],
+  ])('a schedule given as %s marks no days', async (_name, data) => {
+    mocks.scheduleRedPoint.mockResolvedValue(ok(data));
+    await renderCalendar();
+    expect(cell('2026-12-28')).toHaveTextContent('一28');
+    expect(screen.queryAllByTestId('dot')).toHaveLength(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { EVENTTYPES, report } from '../../frame/analytics';
+import { listOrEmpty } from '../../frame/lists';
 import { scheduleRedPoint } from '../services';
 import { createLatestGate, useStudyTaskStore } from '../stores';
 import { getWeekDays, mondayOfShiftedWeek, sameWeek, type WeekDay } from './weekDays';
@@ -63,7 +64,7 @@ export function Calendar({ onDateChange, ref }: CalendarProps) {
         end_date: week[week.length - 1]?.dateFormate ?? '',
       });
       // A reply for a week that is no longer shown would put dots on the wrong days.
-      if (dotsGate.isLatest(ticket)) setScheduleRedPointList(reply.data ?? []);
+      if (dotsGate.isLatest(ticket)) setScheduleRedPointList(listOrEmpty(reply.data));
     },
     [dotsGate],
   );

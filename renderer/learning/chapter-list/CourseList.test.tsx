@@ -136,4 +136,12 @@ describe('CourseList', () => {
     expect(onPeriodChange).toHaveBeenCalledWith(expect.objectContaining({ course_chapter_id: -1 }));
     expect(useMyCourseStore.getState().activeChapter?.course_chapter_id).toBe(9);
   });
+
+  it('shows no count for a chapter without its number of periods', () => {
+    const { periods_num: _count, ...uncounted } = chapter(2);
+    showChapters({ chapterList: [chapter(1), uncounted] });
+    renderList();
+    expect(header('第1章')).toHaveTextContent('含2节课');
+    expect(header('第2章')).not.toHaveTextContent(/含|节课/);
+  });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Collapse, Spin } from 'antd';
 import { useShallow } from 'zustand/react/shallow';
 import { useClickDelay } from '../../frame/controls';
+import { CountText } from '../counts';
 import { PeriodItem } from '../period-card';
 import type { ChapterRecord, PeriodRecord } from '../services';
 import { useMyCourseStore, type CourseEntry } from '../stores';
@@ -133,7 +134,7 @@ export function CourseList({ onPeriodChange }: CourseListProps) {
             label: <span className={styles.chapterTitle}>{chapter.title}</span>,
             extra: (
               <span className={styles.chapterCount}>
-                含{chapter.periods_num}节课
+                <CountText value={chapter.periods_num} before="含" after="节课" />
                 <span className={`${styles.triangle} ${open ? styles.triangleUp : ''}`} />
               </span>
             ),

@@ -214,4 +214,34 @@ describe('CourseDetail', () => {
     expect(screen.getByText('1、资料110')).toBeInTheDocument();
     expect(screen.queryByTestId('section-loading')).toBeNull();
   });
+
+  it('drops a detail that arrives after the pre-course card was chosen', async () => {
+    renderApp('/course-detail?id=1&course_gift_type=0');
+    await screen.findByText('1、资料110');
+    const slow = deferred<unknown>();
+    service.getPublicCoursePeriodInfo.mockReturnValueOnce(slow.promise);
+    report.mockClear();
+    fireEvent.click(screen.getByText('第12节'));
+    fireEvent.click(screen.getByText('课前服务'));
+    await act(async () => slow.resolve(detailOf({ period_id: 120 })));
+    expect(screen.getByText('关注公众号获取资料')).toBeInTheDocument();
+    expect(screen.queryByText('1、资料120')).toBeNull();
+    expect(useMyCourseStore.getState().periodDetail).toBeNull();
+    expect(report.mock.calls.map(([e]) => e.event_id)).not.toContain('my_course_item_detail_show');
+  });
+
+  it.each([
+    ['with its number of periods', { periods_num: 2 }, '课节列表共2节'],
+    ['without its number of periods', {}, '课节列表'],
+  ])('heads a flat course %s', async (_name, count, heading) => {
+    service.getCourseDetail.mockImplementation(async (query: { page_num?: number }) => {
+      const reply = await flatCourse(1)({ ...query, id: 1 });
+      return { ...reply, data: { ...reply.data, course: { ...reply.data.course, ...count } } };
+    });
+    renderApp('/course-detail?id=1&course_gift_type=0');
+    await screen.findByText('1、资料110');
+    expect(screen.getByText('课节列表').parentElement).toHaveTextContent(
+      new RegExp(`^${heading}$`),
+    );
+  });
 });

@@ -10,6 +10,7 @@ import {
   type WithLoadingLayoutHandle,
 } from '../../frame/containers';
 import { CourseList } from '../chapter-list';
+import { CountText } from '../counts';
 import { PRE_COURSE_DATA_TYPE, needPreCourseOf } from '../chapter-list/entries';
 import { PeriodSearch, type PeriodSearchHandle } from '../material-search';
 import { PeriodDetail } from '../period-detail';
@@ -188,7 +189,7 @@ function ListHeading() {
   return (
     <div className={styles.listHeading}>
       <span>课节列表</span>
-      <span className={styles.count}>共{course?.periods_num}节</span>
+      <CountText className={styles.count} value={course?.periods_num} before="共" after="节" />
     </div>
   );
 }

@@ -16,7 +16,7 @@ export function CourseHeader() {
       {assistant && (
         <div className={styles.assistant}>
           <img className={styles.avatar} src={assistant.assistant_avatar} alt="" />
-          <span>{assistant.assistant_name}</span>
+          <span className={styles.assistantName}>{assistant.assistant_name}</span>
           <span className={styles.assistantTag}>辅导</span>
         </div>
       )}

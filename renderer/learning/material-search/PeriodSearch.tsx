@@ -5,6 +5,7 @@ import { EVENTTYPES, report } from '../../frame/analytics';
 import { PERIOD_SEARCH_OPTIONS } from '../../frame/constants';
 import { useClickDelay } from '../../frame/controls';
 import { LMInput } from '../../frame/containers';
+import { listOrEmpty } from '../../frame/lists';
 import { useLivePlay } from '../open-lesson';
 import { getPeriodSearchList, type MaterialRecord } from '../services';
 import { createLatestGate, useMyCourseStore } from '../stores';
@@ -135,7 +136,7 @@ export function PeriodSearch({ ref }: { ref?: Ref<PeriodSearchHandle> }) {
         type: searchType,
       });
       if (!searches.isLatest(ticket)) return;
-      const found = (data?.list ?? []).map((material) => ({
+      const found = listOrEmpty(data?.list).map((material) => ({
         ...material,
         renderFileName: renderFileName(material.file_name ?? '', keyword),
       }));

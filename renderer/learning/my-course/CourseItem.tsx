@@ -2,6 +2,8 @@ import { useNavigate } from 'react-router';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import { BizTypeText, CourseTypeText } from '../../frame/constants';
 import { LMToast } from '../../frame/controls';
+import { listOrEmpty } from '../../frame/lists';
+import { CountText, countOf } from '../counts';
 import { markCourseDetailNeedRefresh } from '../course-detail/need-refresh';
 import type { CourseRecord } from '../services';
 import { eventData, textOf } from '../stores/event-data';
@@ -14,6 +16,7 @@ export function CourseItem({ item }: { item: CourseRecord }) {
   const navigate = useNavigate();
   const disabled = Boolean(item._disabled);
   const finished = item.finish_section_num ?? 0;
+  const total = countOf(item.section_num);
 
   const onClick = () => {
     report({
@@ -46,16 +49,18 @@ export function CourseItem({ item }: { item: CourseRecord }) {
         <div className={styles.cardTitle}>{item.title}</div>
         <div className={styles.valid}>{item.valid_date_txt}</div>
         <div className={styles.tags}>
-          <span className={styles.progress}>
-            {finished > 0 && (
-              <>
-                已学<span className={styles.finished}>{finished}</span>节
-                <span className={styles.progressDivider} />
-              </>
-            )}
-            共{item.section_num}节
-          </span>
-          {(item.course_tag ?? []).map((tag, index) => (
+          {(finished > 0 || total !== undefined) && (
+            <span className={styles.progress}>
+              {finished > 0 && (
+                <>
+                  已学<span className={styles.finished}>{finished}</span>节
+                  {total !== undefined && <span className={styles.progressDivider} />}
+                </>
+              )}
+              <CountText value={total} before="共" after="节" />
+            </span>
+          )}
+          {listOrEmpty(item.course_tag).map((tag, index) => (
             <span className={styles.tag} key={`${tag}-${index}`}>
               {tag}
             </span>

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { EVENTTYPES } from '../../frame/analytics';
 import type { CourseRecord } from '../services';
 import { useMyCourseStore } from '../stores';
-import { ok } from '../test-support/deferred';
+import { deferred, ok } from '../test-support/deferred';
 import { MyCourse } from './MyCourse';
 
 const service = vi.hoisted(() => ({
@@ -136,6 +136,52 @@ describe('MyCourse', () => {
       course_type: '0',
       type: '0',
     });
+  });
+
+  it.each([
+    ['the later reply first', ['maths', 'english'] as const],
+    ['the earlier reply first', ['english', 'maths'] as const],
+  ])(
+    'shows only the reply to the filter chosen last, under the overlay until it is there: %s',
+    async (_name, order) => {
+      service.getCourseCategoryList.mockResolvedValue(
+        ok({
+          subject_list: [{ 1: '数学' }, { 2: '英语' }],
+          course_type_list: [],
+          course_status_list: [],
+        }),
+      );
+      renderScreen();
+      await screen.findByText('课程1');
+      const replies = { english: deferred<unknown>(), maths: deferred<unknown>() };
+      service.getMyCourseList
+        .mockReturnValueOnce(replies.english.promise)
+        .mockReturnValueOnce(replies.maths.promise);
+      await choose('filter-subject', '英语');
+      await choose('filter-subject', '数学');
+      const lists = { english: ok(EMPTY), maths: ok({ ...EMPTY, study_list: [course(11)] }) };
+      for (const subject of order) {
+        await act(async () => replies[subject].resolve(lists[subject]));
+        const waiting = subject === 'english' && order[0] === 'english';
+        expect(screen.queryByTestId('section-loading') !== null).toBe(waiting);
+        expect(screen.queryByText('这里暂时还没有课程哦')).toBeNull();
+      }
+      expect(cards()).toEqual([11]);
+    },
+  );
+
+  it('shows no count line part for a course without its counts', async () => {
+    const { section_num: _all, ...withoutTotal } = course(11, { finish_section_num: 2 });
+    const { section_num: _none, ...withoutAny } = course(12);
+    service.getMyCourseList.mockResolvedValue(
+      ok({ ...EMPTY, study_list: [withoutTotal, withoutAny] }),
+    );
+    renderScreen();
+    await screen.findByText('课程11');
+    const card = (id: number) => document.querySelector(`[data-course-id="${id}"]`)!;
+    expect(card(11)).toHaveTextContent('已学2节');
+    expect(card(11)).not.toHaveTextContent('共');
+    expect(card(12)).not.toHaveTextContent(/共|节/);
   });
 
   it('shows the empty picture for empty lists, and the sections again after a reload with courses', async () => {

@@ -11,7 +11,12 @@ import {
   type WithLoadingLayoutHandle,
 } from '../../frame/containers';
 import type { MyCourseListData } from '../services';
-import { useMyCourseStore, type CourseQueryParams, type FilterOption } from '../stores';
+import {
+  createLatestGate,
+  useMyCourseStore,
+  type CourseQueryParams,
+  type FilterOption,
+} from '../stores';
 import { COLLAPSED_COUNT, checkEmpty } from './course-lists';
 import { checkIsShowStudyRemind } from './study-remind';
 import { Chevron } from './Chevron';
@@ -43,6 +48,10 @@ export function MyCourse() {
   const loadRef = useRef<LoadDataContainerHandle>(null);
   const overlayRef = useRef<WithLoadingLayoutHandle>(null);
   const [remindOpen, setRemindOpen] = useState(false);
+  // List loads overlap when filters change quickly: only the latest decides the empty state and
+  // ends the overlay; an earlier one that ends later keeps what the latest decided.
+  const [listLoads] = useState(createLatestGate);
+  const listsEmpty = useRef(false);
   const store = useMyCourseStore(
     useShallow((state) => ({
       studyRemind: state.studyRemind,
@@ -74,27 +83,34 @@ export function MyCourse() {
     return () => document.removeEventListener('visibilitychange', onVisibilityChange);
   }, []);
 
-  const showListsOf = (reply: MyCourseListData | null) =>
-    loadRef.current?.updateStatus(checkEmpty(reply) ? EMPTY_TYPE.MY_COURSE : undefined);
+  /** Whether the lists are empty, as the reply of the latest list load says. */
+  const emptyAfter = (ticket: number, reply: MyCourseListData | null) => {
+    if (listLoads.isLatest(ticket)) listsEmpty.current = checkEmpty(reply);
+    return listsEmpty.current;
+  };
 
   const handleInit = async () => {
     const { getCourseCategoryOptions, getCourseList, getStudyRemindInfo } =
       useMyCourseStore.getState();
+    const ticket = listLoads.next();
     const [, reply] = await Promise.all([
       getCourseCategoryOptions(),
       getCourseList(),
       getStudyRemindInfo(),
     ]);
-    return checkEmpty(reply) ? emptyResult : reply;
+    return emptyAfter(ticket, reply) ? emptyResult : reply;
   };
 
   /** Runs a load of the lists under the overlay; a failure keeps the lists as they were. */
   const underOverlay = async (load: () => Promise<MyCourseListData | null>) => {
+    const ticket = listLoads.next();
     overlayRef.current?.showLoading();
     try {
-      showListsOf(await load());
+      const reply = await load();
+      if (listLoads.isLatest(ticket))
+        loadRef.current?.updateStatus(emptyAfter(ticket, reply) ? EMPTY_TYPE.MY_COURSE : undefined);
     } finally {
-      overlayRef.current?.hideLoading();
+      if (listLoads.isLatest(ticket)) overlayRef.current?.hideLoading();
     }
   };
 

@@ -1,9 +1,8 @@
+import { listOrEmpty } from '../../frame/lists';
 import { shellApi } from '../../frame/shell-bridge';
 import type { StudyRemindRecord } from '../services';
 
 const REMINDED_KEY = 'remindIds';
-
-const idsOf = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
 
 /**
  * Opens the reminder for a period at most once per run of the shell: the reminded period ids live
@@ -18,8 +17,8 @@ export async function checkIsShowStudyRemind(
   const record = alive ? await alive.get() : {};
   const period = remind.type === 1 ? remind.period : null;
   if (!period) return;
-  const reminded = idsOf(record?.[REMINDED_KEY]);
-  if (reminded?.includes(period.period_id)) return;
+  const reminded = listOrEmpty(record?.[REMINDED_KEY]);
+  if (reminded.includes(period.period_id)) return;
   open();
-  void alive?.set({ [REMINDED_KEY]: [...(reminded ?? []), period.period_id] });
+  void alive?.set({ [REMINDED_KEY]: [...reminded, period.period_id] });
 }

@@ -239,6 +239,19 @@ describe('opening a TAVO module', () => {
   });
 
   it.each([
+    ['no times', {}],
+    ['times of 0', { bookStartTime: 0, bookEndTime: 0 }],
+    ['times of null', { bookStartTime: null, bookEndTime: null }],
+    [
+      'an end of 0',
+      { bookStartTime: new Date(2026, 11, 26, 19, 0).getTime() / 1000, bookEndTime: 0 },
+    ],
+  ])('a waiting lesson with %s tells no invented hours', async (_name, times) => {
+    await run((live) => live.handleTavoLivePlay({ ...lesson, status: 0, ...times }));
+    expect(toast.info).toHaveBeenCalledWith('课程尚未开始，请耐心等待');
+  });
+
+  it.each([
     ['an open lesson', { ...lesson, status: 1 }],
     ['a finished homework', { ...lesson, moduleType: 3, status: 3 }],
     ['a pre-study module', { ...lesson, moduleType: 1, status: 0 }],

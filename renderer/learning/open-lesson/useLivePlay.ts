@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { EVENTTYPES, report } from '../../frame/analytics';
@@ -14,6 +13,7 @@ import {
 import type { MaterialRecord, ModuleRecord } from '../services/types';
 import { eventData, type EventData } from '../stores/event-data';
 import { getLivePlayUrl, playbackRoute, toOpenableAddress, withHistoryBack } from './addresses';
+import { bookedSlot } from './booked-slot';
 import { markLastStudy } from './last-study';
 import { currentAddress, loadInMainWindow } from './main-window';
 
@@ -39,11 +39,9 @@ export interface LivePlay {
 
 const EMBEDDED_SUFFIXES = ['mp4', 'mpd'];
 
-const clock = (seconds: number) => dayjs.unix(seconds).format('HH:mm');
-
 function waitingMessage({ bookStartTime, bookEndTime }: TavoModuleInput): string {
-  if (bookStartTime === undefined || bookEndTime === undefined) return '课程尚未开始，请耐心等待';
-  return `开课时间为${clock(bookStartTime)}-${clock(bookEndTime)}，请耐心等待`;
+  const slot = bookedSlot(bookStartTime, bookEndTime);
+  return slot ? `开课时间为${slot}，请耐心等待` : '课程尚未开始，请耐心等待';
 }
 
 const reportOpening = (data: EventData) =>

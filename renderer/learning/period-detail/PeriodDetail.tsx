@@ -8,6 +8,7 @@ import {
 } from '../../frame/constants';
 import { myCourseEmpty } from '../../frame/containers';
 import { LMButton, LMToast } from '../../frame/controls';
+import { listOrEmpty } from '../../frame/lists';
 import { PRE_COURSE_DATA_TYPE } from '../chapter-list/entries';
 import { useLivePlay } from '../open-lesson';
 import { PUBLIC_COURSE_BUTTONS, buttonFor } from '../period-card';
@@ -82,7 +83,7 @@ interface PublicBodyProps {
 }
 
 function PublicBody({ detail, onMaterial, onPublic }: PublicBodyProps) {
-  const materials = detail.datum ?? [];
+  const materials = listOrEmpty(detail.datum);
   if (materials.length > 0) {
     return (
       <div className={styles.lines}>

@@ -11,8 +11,9 @@ export interface ModuleRecord {
   periodId?: number | string;
   status?: number;
   preModuleId?: number | string;
-  bookStartTime?: number;
-  bookEndTime?: number;
+  /** Unix seconds; 0 or null while not booked. */
+  bookStartTime?: number | null;
+  bookEndTime?: number | null;
   finishTaskCnt?: number;
   totalTaskCnt?: number;
   moduleExpireDesc?: string;

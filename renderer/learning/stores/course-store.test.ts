@@ -77,6 +77,36 @@ describe('course lists', () => {
   });
 });
 
+describe('lists that arrive as something else', () => {
+  const notAList = {};
+
+  it('count as empty course, option, chapter and period lists', async () => {
+    services.getMyCourseList.mockResolvedValue(
+      ok({ study_list: notAList, finish_list: 'none', expire_list: notAList }),
+    );
+    services.getCourseCategoryList.mockResolvedValue(
+      ok({ course_type_list: notAList, subject_list: 'all', course_status_list: 1 }),
+    );
+    services.getCourseDetail.mockResolvedValue(
+      ok({ course: { course_id: 9 }, chapters: notAList, course_periods: notAList }),
+    );
+    await store().getCourseList();
+    await store().getCourseCategoryOptions();
+    await store().getCourseDetailWithPageNum({ id: 9 });
+    const { children } = await store().getChapterInfo(1, 9);
+    const { studyList, finishList, expireList, chapterList, periodList, subjectList } = store();
+    expect([studyList, finishList, expireList, chapterList, periodList, subjectList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(children).toEqual([]);
+  });
+});
+
 describe('course detail pages', () => {
   const page = (page_num: number, chapters: object[], last: number, total_page?: number) =>
     ok({
@@ -143,6 +173,25 @@ describe('course detail pages', () => {
     slow.resolve(page(1, [{ course_chapter_id: 11 }], 0));
     await older;
     expect(store().chapterList.map((c) => c.course_chapter_id)).toEqual([21]);
+  });
+
+  it('asks for the following page once while it is on its way, and appends it once', async () => {
+    services.getCourseDetail.mockResolvedValueOnce(page(1, [{ course_chapter_id: 11 }], 0, 3));
+    await store().getCourseDetailWithPageNum({ id: 9 });
+    const slow = deferred();
+    services.getCourseDetail
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValue(page(2, [{ course_chapter_id: 12 }], 0, 3));
+    const more = { id: 9, page_num: 2, need_pre_course: 1 };
+    const first = store().getCourseDetailWithPageNum(more);
+    const second = store().getCourseDetailWithPageNum(more);
+    slow.resolve(page(2, [{ course_chapter_id: 12 }], 0, 3));
+    await Promise.all([first, second]);
+    expect(services.getCourseDetail).toHaveBeenCalledTimes(2);
+    // The same page asked again once it is held does not land a second time.
+    await store().getCourseDetailWithPageNum(more);
+    expect(store().chapterList.map((c) => c.course_chapter_id)).toEqual([11, 12]);
+    expect(store().restData).toEqual({ page_num: 2, total_page: 3 });
   });
 
   it('puts a chapter’s periods into its children, asking only for the chapter', async () => {

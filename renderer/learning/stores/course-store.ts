@@ -8,6 +8,7 @@ import {
   CourseStatusText,
   CourseTypeText,
 } from '../../frame/constants';
+import { listOrEmpty } from '../../frame/lists';
 import {
   getCourseCategoryList,
   getCourseDetail,
@@ -98,14 +99,14 @@ export interface MyCourseState extends CourseOptions, CourseDetailPage {
 const PRE_COURSE_ENTRY = { dataType: 1, chapterId: -1 };
 
 const toOptions = (records: OptionRecord[] | undefined): FilterOption[] =>
-  (records ?? []).flatMap((record) =>
+  listOrEmpty(records).flatMap((record) =>
     Object.entries(record)
       .slice(0, 1)
       .map(([value, label]) => ({ label, value })),
   );
 
 const markExpired = (list: CourseRecord[] | undefined) =>
-  (list ?? []).map((course) => ({ ...course, _disabled: true }));
+  listOrEmpty(list).map((course) => ({ ...course, _disabled: true }));
 
 /** Unset, empty and zero filters all travel as "0". */
 const filterValue = (value: string | undefined) => (value && Number(value) !== 0 ? value : '0');
@@ -143,6 +144,39 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
   // newer load; page 1 starts a new course load, later pages continue it.
   const pageLoads = createLatestGate();
   const detailLoads = createLatestGate();
+  // Of course lists asked with filters changed in between, only the latest one's reply lands.
+  const listLoads = createLatestGate();
+  let followingPage: Promise<CourseDetailPage> | null = null;
+
+  const heldPage = (): CourseDetailPage => {
+    const { courseDetail, restData, chapterList, periodList } = get();
+    return { courseDetail, restData, chapterList, periodList };
+  };
+
+  /** Loads a page and appends it, unless a newer course load took over or the page is held. */
+  const loadPage = async (
+    ticket: number,
+    {
+      id,
+      page_num,
+      need_pre_course,
+    }: { id: number | string; page_num: number; need_pre_course: number },
+  ): Promise<CourseDetailPage> => {
+    const { data } = await getCourseDetail({ id, need_pre_course, page_num });
+    const held = get();
+    const landed = page_num !== 1 && page_num <= held.restData.page_num;
+    if (!pageLoads.isLatest(ticket) || landed) return heldPage();
+    const reply = data ?? {};
+    const mark = <T extends CourseEntry>(entry: T) => markListEntry(entry, reply);
+    const page: CourseDetailPage = {
+      courseDetail: reply.course ?? {},
+      restData: { page_num: reply.page_num ?? 1, total_page: reply.total_page || undefined },
+      chapterList: [...held.chapterList, ...listOrEmpty(reply.chapters)].map(mark),
+      periodList: [...held.periodList, ...listOrEmpty(reply.course_periods)].map(mark),
+    };
+    set(page);
+    return page;
+  };
 
   return {
     studyRemind: { type: 0, period: null },
@@ -185,6 +219,8 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
     setActiveChapter: (activeChapter) => set({ activeChapter }),
 
     setActivePeriod(activePeriod) {
+      // A detail still on its way belongs to the period that was active before.
+      detailLoads.invalidate();
       set({ activePeriod });
       if (!activePeriod) return;
       const period = activePeriod as Partial<PeriodRecord>;
@@ -212,14 +248,16 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
     },
 
     async getCourseList() {
+      const ticket = listLoads.next();
       const { course_type, subject, type } = get().queryParams;
       const { data } = await getMyCourseList({
         course_type: filterValue(course_type),
         subject: filterValue(subject),
         type: filterValue(type),
       });
-      const studyList = data?.study_list ?? [];
-      const finishList = data?.finish_list ?? [];
+      if (!listLoads.isLatest(ticket)) return data;
+      const studyList = listOrEmpty(data?.study_list);
+      const finishList = listOrEmpty(data?.finish_list);
       const expireList = markExpired(data?.expire_list);
       if ([course_type, subject, type].some(isFilterSet)) {
         set({
@@ -240,30 +278,28 @@ export const useMyCourseStore = create<MyCourseState>()((set, get) => {
       return studyRemind;
     },
 
-    async getCourseDetailWithPageNum({ id, page_num = 1, need_pre_course = 1 }) {
-      const ticket = page_num === 1 ? pageLoads.next() : pageLoads.current();
-      const { data } = await getCourseDetail({ id, need_pre_course, page_num });
-      const held = get();
-      if (!pageLoads.isLatest(ticket)) {
-        const { courseDetail, restData, chapterList, periodList } = held;
-        return { courseDetail, restData, chapterList, periodList };
+    getCourseDetailWithPageNum({ id, page_num = 1, need_pre_course = 1 }) {
+      if (page_num === 1) {
+        followingPage = null;
+        return loadPage(pageLoads.next(), { id, page_num, need_pre_course });
       }
-      const reply = data ?? {};
-      const mark = <T extends CourseEntry>(entry: T) => markListEntry(entry, reply);
-      const page: CourseDetailPage = {
-        courseDetail: reply.course ?? {},
-        restData: { page_num: reply.page_num ?? 1, total_page: reply.total_page || undefined },
-        chapterList: [...held.chapterList, ...(reply.chapters ?? [])].map(mark),
-        periodList: [...held.periodList, ...(reply.course_periods ?? [])].map(mark),
+      // One following page at a time: a second ask while it is on its way shares its answer.
+      if (followingPage) return followingPage;
+      const load = loadPage(pageLoads.current(), { id, page_num, need_pre_course });
+      followingPage = load;
+      const release = () => {
+        if (followingPage === load) followingPage = null;
       };
-      set(page);
-      return page;
+      load.then(release, release);
+      return load;
     },
 
     async getChapterInfo(chapterId, courseId) {
       const { data } = await getCourseDetail({ id: courseId, course_chapter_id: chapterId });
       const reply = data ?? {};
-      const children = (reply.course_periods ?? []).map((period) => withStudyMarks(period, reply));
+      const children = listOrEmpty(reply.course_periods).map((period) =>
+        withStudyMarks(period, reply),
+      );
       set({
         chapterList: get().chapterList.map((chapter) =>
           chapter.course_chapter_id === chapterId ? { ...chapter, children } : chapter,

@@ -1,4 +1,4 @@
-export { useStudyTaskStore, isContentOfPeriod } from './study-task-store';
+export { useStudyTaskStore, isAnchorPeriod, isContentOfPeriod } from './study-task-store';
 export type { ActiveCourse, DayLoadResult, StudyTaskState } from './study-task-store';
 export { useMyCourseStore } from './course-store';
 export type {

@@ -50,6 +50,13 @@ describe('loading a day', () => {
   it.each([
     { name: 'no list in the reply', reply: {}, active: undefined, anchor: undefined },
     {
+      name: 'an object for the list',
+      reply: { course_periods: {} },
+      list: [],
+      active: undefined,
+      anchor: undefined,
+    },
+    {
       name: 'an anchor that matches the second period',
       reply: { course_periods: [pub(1), pub(2)], anchor_id: 2 },
       active: 2,
@@ -62,11 +69,11 @@ describe('loading a day', () => {
       anchor: 9,
     },
     { name: 'no anchor', reply: { course_periods: [pub(1), pub(2)] }, active: 1, anchor: 1 },
-  ])('$name', async ({ reply, active, anchor }) => {
+  ])('$name', async ({ reply, list, active, anchor }) => {
     services.getCourseByDate.mockResolvedValue(ok(reply));
     const result = await store().getCourseList(dayjs('2026-12-23T00:00:00'));
     expect(result).toEqual({
-      courseList: reply.course_periods ?? [],
+      courseList: list ?? reply.course_periods ?? [],
       ...(anchor === undefined ? {} : { anchor_id: anchor }),
     });
     expect(store().activeCourse.period_id).toBe(active);

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { create } from 'zustand';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import { BizTypeEnum, CourseStatusText } from '../../frame/constants';
+import { listOrEmpty } from '../../frame/lists';
 import {
   getCourseByDate,
   getPublicCoursePeriodInfo,
@@ -46,6 +47,14 @@ const initialData = () => ({
   courseDetail: null as PeriodDetailRecord | null,
   tavoCourseTasks: [] as TavoTaskGroup[],
 });
+
+/** The one test of a day's anchor, for selecting it and for scrolling to it: the same id. */
+export function isAnchorPeriod(
+  period: Pick<PeriodRecord, 'period_id'>,
+  anchorId: unknown,
+): boolean {
+  return anchorId !== undefined && period.period_id === anchorId;
+}
 
 /** True when the held content was loaded for this period (and not for one active earlier). */
 export function isContentOfPeriod(
@@ -103,7 +112,7 @@ export const useStudyTaskStore = create<StudyTaskState>()((set, get) => {
         timestamp: get().activeDate.unix(),
         type: DAY_LIST_TYPE,
       });
-      if (listRefreshes.isLatest(ticket)) set({ courseList: data?.course_periods ?? [] });
+      if (listRefreshes.isLatest(ticket)) set({ courseList: listOrEmpty(data?.course_periods) });
     },
 
     async getCourseList(date, type = DAY_LIST_TYPE) {
@@ -111,9 +120,9 @@ export const useStudyTaskStore = create<StudyTaskState>()((set, get) => {
       listRefreshes.invalidate();
       const { data } = await getCourseByDate({ timestamp: date.unix(), type });
       if (!dayLoads.isLatest(ticket)) return null;
-      const courseList = data?.course_periods ?? [];
+      const courseList = listOrEmpty(data?.course_periods);
       set({ courseList });
-      const anchor = courseList.find((p) => p.period_id === data?.anchor_id) ?? courseList[0];
+      const anchor = courseList.find((p) => isAnchorPeriod(p, data?.anchor_id)) ?? courseList[0];
       if (!anchor) {
         get().setActiveCourse({});
         return { courseList };

@@ -3,6 +3,9 @@ import type { PeriodRecord } from '../services';
 import { ClockIcon } from '../tavo-content';
 import styles from './StudyTask.module.css';
 
+/** The clock before a row's time, sized to the row's small text. */
+const ROW_CLOCK_SIZE = 16;
+
 interface DayPeriodListProps {
   periods: readonly PeriodRecord[];
   activePeriodId: number | undefined;
@@ -16,7 +19,7 @@ export function DayPeriodList({ periods, activePeriodId, onPeriodClick }: DayPer
       {periods.map((period) => (
         <div className={styles.row} key={period.period_id} data-period-id={period.period_id}>
           <div className={styles.rowTime}>
-            <ClockIcon />
+            <ClockIcon size={ROW_CLOCK_SIZE} />
             {period.start_time} - {period.end_time}
           </div>
           <PeriodItem

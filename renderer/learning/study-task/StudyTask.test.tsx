@@ -73,6 +73,21 @@ describe('StudyTask', () => {
     expect((scroll.mock.contexts[0] as HTMLElement).dataset.periodId).toBe('2');
   });
 
+  it('makes active and scrolls to the same period for an anchor given as text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    service.getCourseByDate.mockResolvedValue(ok({ anchor_id: '2', course_periods: periods }));
+    renderScreen();
+    await screen.findByText('直播课');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    vi.useRealTimers();
+    const active = useStudyTaskStore.getState().activeCourse.period_id;
+    const scrolled = vi
+      .mocked(Element.prototype.scrollIntoView)
+      .mock.contexts.map((row) => Number((row as HTMLElement).dataset.periodId));
+    expect(active).toBe(1);
+    expect(scrolled.filter((id) => id !== active)).toEqual([]);
+  });
+
   it('shows the zero count above the empty state for a day without periods', async () => {
     service.getCourseByDate.mockResolvedValue(ok({}));
     renderScreen();

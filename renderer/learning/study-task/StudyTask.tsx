@@ -11,7 +11,7 @@ import {
 } from '../../frame/containers';
 import { Calendar, type CalendarHandle } from '../calendar';
 import type { PeriodRecord } from '../services';
-import { createLatestGate, useStudyTaskStore } from '../stores';
+import { createLatestGate, isAnchorPeriod, useStudyTaskStore } from '../stores';
 import { DayPeriodList } from './DayPeriodList';
 import { createRefreshCycle } from './refreshCycle';
 import { TaskContent } from './TaskContent';
@@ -49,10 +49,13 @@ export function StudyTask() {
   }, [cycle]);
 
   const scrollToAnchor = (anchorId: number | undefined) => {
-    if (anchorId === undefined) return;
+    const anchor = useStudyTaskStore
+      .getState()
+      .courseList.find((period) => isAnchorPeriod(period, anchorId));
+    if (!anchor) return;
     // Period ids are numbers, which are no valid selectors: match the data attribute instead.
     const rows = listRef.current?.querySelectorAll<HTMLElement>('[data-period-id]') ?? [];
-    const row = [...rows].find((element) => element.dataset.periodId === String(anchorId));
+    const row = [...rows].find((element) => element.dataset.periodId === String(anchor.period_id));
     row?.scrollIntoView({ block: 'center', behavior: 'smooth' });
   };
 

@@ -1,10 +1,10 @@
-/** The small grey clock that stands before a booked time. */
-export function ClockIcon({ className }: { className?: string }) {
+/** The small grey clock that stands before a booked time, drawn `size` pixels square. */
+export function ClockIcon({ size, className }: { size: number; className?: string }) {
   return (
     <svg
       className={className}
-      width="16"
-      height="16"
+      width={size}
+      height={size}
       viewBox="0 0 32 32"
       fill="none"
       stroke="#86909c"

@@ -7,7 +7,8 @@ afterEach(cleanup);
 
 const opener = vi.hoisted(() => ({ handleTavoLivePlay: vi.fn(), info: vi.fn() }));
 
-vi.mock('../open-lesson', () => ({
+vi.mock('../open-lesson', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   useLivePlay: () => ({ loading: false, handleTavoLivePlay: opener.handleTavoLivePlay }),
 }));
 vi.mock('../../frame/controls', async (importOriginal) => ({

@@ -29,6 +29,7 @@ export interface TavoContentProps {
 const REFUND_NOTICE = '课程退款中，无法查看，如有问题请联系辅导老师';
 const HOMEWORK_LOCKED_TIP = '当前作业未解锁，请先完成知识讲授任务';
 const NOT_OPEN_STATUSES = new Set([-1, 0]);
+const SLOT_CLOCK_SIZE = 32;
 
 function EmptyView({ text }: { text: string }) {
   return (
@@ -70,7 +71,7 @@ export function TavoContent({
   const renderTask = (group: TavoDetailGroup) => (
     <div className={styles.taskBlock} key="task">
       <div className={styles.taskHeader}>
-        <ClockIcon />
+        <ClockIcon size={SLOT_CLOCK_SIZE} />
         {period?.periods_type === PeriodTypeEnum.GUIDE_COURSE ? (
           <span>随时学习</span>
         ) : (

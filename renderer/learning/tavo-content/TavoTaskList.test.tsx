@@ -61,4 +61,31 @@ describe('TavoTaskList', () => {
     const { container } = render(<TavoTaskList />);
     expect(container).toHaveTextContent(/^任务列表$/);
   });
+
+  it('reads a task list that is not a list as none', () => {
+    const notAList = {} as never;
+    const { container } = render(
+      <TavoTaskList
+        tavoCourseTasks={[
+          { moduleId: 1, moduleName: '课前预习', moduleType: 1, isShow: true, tasks: notAList },
+          {
+            moduleId: 'task-1',
+            moduleType: 2,
+            isShow: true,
+            modules: [
+              {
+                moduleId: 2,
+                moduleName: '第一讲',
+                moduleType: 2,
+                tasks: notAList,
+                homework: { moduleId: 3, moduleType: 3, tasks: notAList },
+              },
+            ],
+          },
+        ]}
+      />,
+    );
+    const texts = [...container.querySelectorAll('section')].map((section) => section.textContent);
+    expect(texts).toEqual(['课前预习', '第一讲']);
+  });
 });

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { MODULE_TYPE } from '../../frame/constants';
+import { listOrEmpty } from '../../frame/lists';
 import type { TaskRecord, TavoTaskGroup } from '../services';
 import styles from './TavoTaskList.module.css';
 
@@ -14,7 +15,7 @@ const SINGLE_MODULE_GROUPS = new Set<number>([
 ]);
 
 function TaskNames({ tasks }: { tasks: readonly TaskRecord[] | undefined }) {
-  return (tasks ?? []).map((task, index) => (
+  return listOrEmpty(tasks).map((task, index) => (
     <div className={styles.task} key={task.taskId ?? index}>
       {task.taskName}
     </div>
@@ -43,7 +44,7 @@ export function TavoTaskList({ tavoCourseTasks }: TavoTaskListProps) {
                 <section key={lesson.moduleId}>
                   <div className={styles.moduleName}>{lesson.moduleName}</div>
                   <TaskNames tasks={lesson.tasks} />
-                  {(lesson.homework?.tasks?.length ?? 0) > 0 && (
+                  {listOrEmpty(lesson.homework?.tasks).length > 0 && (
                     <>
                       <div className={styles.divider} />
                       <TaskNames tasks={lesson.homework?.tasks} />

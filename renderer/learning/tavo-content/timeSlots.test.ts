@@ -5,7 +5,7 @@ import { handleTimeRender } from './timeSlots';
 // The unit tests run in the machine's zone; build the seconds from local clock times.
 const at = (clock: string) => new Date(`2026-12-21T${clock}:00`).getTime() / 1000;
 
-const lesson = (id: number, start?: number, end?: number): LessonModule => ({
+const lesson = (id: number, start?: number | null, end?: number | null): LessonModule => ({
   moduleId: id,
   moduleType: 2,
   bookStartTime: start,
@@ -40,6 +40,7 @@ describe('handleTimeRender', () => {
     ['no start', lesson(1, undefined, at('10:45'))],
     ['zero end', lesson(1, at('10:00'), 0)],
     ['no times', lesson(1)],
+    ['null times', { ...lesson(1), bookStartTime: null, bookEndTime: null }],
   ])('skips a module with %s', (_case, module) => {
     expect(handleTimeRender(groups(module))).toBe('');
   });

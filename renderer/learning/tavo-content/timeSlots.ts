@@ -1,8 +1,6 @@
-import dayjs from 'dayjs';
 import { MODULE_TYPE } from '../../frame/constants';
+import { bookedSlot } from '../open-lesson';
 import type { TavoDetailGroup } from '../services';
-
-const clockOf = (seconds: number) => dayjs.unix(seconds).format('HH:mm');
 
 /**
  * The booked time slots of the lesson group, in local time. A slot is keyed by the exact pair of
@@ -12,9 +10,9 @@ export function handleTimeRender(tavoTasks: readonly TavoDetailGroup[]): string 
   const lessons = tavoTasks.find((group) => group.moduleType === MODULE_TYPE.TASK)?.tasks ?? [];
   const slots = new Map<string, string>();
   for (const { bookStartTime: start, bookEndTime: end } of lessons) {
-    if (!start || !end) continue;
+    const slot = bookedSlot(start, end);
     const key = `${start}:${end}`;
-    if (!slots.has(key)) slots.set(key, `${clockOf(start)}-${clockOf(end)}`);
+    if (slot && !slots.has(key)) slots.set(key, slot);
   }
   return [...slots.values()].join('、');
 }

@@ -1,4 +1,5 @@
 import { MODULE_TYPE, TASK_STATUS } from '../../frame/constants';
+import { listOrEmpty } from '../../frame/lists';
 import type {
   LessonModule,
   ModuleRecord,
@@ -28,7 +29,7 @@ function sortModules(modules: ModuleRecord[] | null | undefined): Sorted {
   const singles = new Map<number, ModuleRecord>();
   const lessons: LessonModule[] = [];
   const homeworks: ModuleRecord[] = [];
-  for (const module of modules ?? []) {
+  for (const module of listOrEmpty(modules)) {
     if (module.moduleType === MODULE_TYPE.HOMEWORK) homeworks.push(module);
     else if (module.moduleType === MODULE_TYPE.TASK) lessons.push({ ...module });
     else if (SINGLE_KINDS.includes(module.moduleType)) singles.set(module.moduleType, module);

@@ -242,6 +242,17 @@ describe('InfoTab', () => {
     expect(screen.queryByText('修改')).toBeNull();
   });
 
+  it('keeps the form when the grade and area lists arrive as something else', async () => {
+    vi.mocked(getSchoolClass).mockResolvedValue(
+      ok([{ items: {} }, { items: [{ code: '3', name: '三年级' }] }]) as never,
+    );
+    vi.mocked(getAreaList).mockResolvedValue(ok({}) as never);
+    await renderTab();
+    expect(nickname()).toHaveValue('小麓同学');
+    expect(screen.getByText('三年级')).toBeInTheDocument();
+    expect(screen.queryByText('深圳市')).toBeNull();
+  });
+
   it('toasts a user record that cannot be loaded and still loads the lists', async () => {
     useUserStore.getState().setUser(undefined);
     vi.mocked(getUserInfo).mockRejectedValue(refusal('服务繁忙'));

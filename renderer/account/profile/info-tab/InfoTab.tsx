@@ -3,6 +3,7 @@ import { DatePicker, Input, Radio, Select, Upload } from 'antd';
 import { useMount } from 'ahooks';
 import { BUTTON_TYPE } from '../../../frame/constants';
 import { LMButton, LMToast } from '../../../frame/controls';
+import { listOrEmpty } from '../../../frame/lists';
 import {
   checkSensitive,
   getAreaList,
@@ -102,7 +103,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
     if (lists.current.grades.length > 0) return;
     try {
       const { data } = await getSchoolClass();
-      setGrades((data ?? []).flatMap((group) => group.items ?? []));
+      setGrades(listOrEmpty(data).flatMap((group) => listOrEmpty(group.items)));
     } catch (failure) {
       logListFailure('加载年级失败')(failure);
     }
@@ -111,7 +112,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
   const loadProvinces = async () => {
     if (lists.current.provinces.length > 0) return;
     try {
-      setProvinces((await getAreaList(0)).data ?? []);
+      setProvinces(listOrEmpty((await getAreaList(0)).data));
     } catch (failure) {
       logListFailure('加载省份失败')(failure);
     }

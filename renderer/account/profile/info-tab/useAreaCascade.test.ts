@@ -43,4 +43,11 @@ describe('useAreasBelow', () => {
     expect(result.current).toEqual([{ id: 1, areaName: '甲' }]);
     expect(console.error).toHaveBeenCalled();
   });
+
+  it('reads a list that arrives as something else as empty', async () => {
+    vi.mocked(getAreaList).mockResolvedValueOnce({ code: 200, data: {} } as never);
+    const { result } = renderHook(() => useAreasBelow(1));
+    await act(async () => {});
+    expect(result.current).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { listOrEmpty } from '../../../frame/lists';
 import { getAreaList, type AreaRecord } from '../../../frame/services';
 
 /**
@@ -16,7 +17,7 @@ export function useAreasBelow(parentId: number | undefined): readonly AreaRecord
     let current = true;
     getAreaList(parentId).then(
       (reply) => {
-        if (current) setAreas(reply.data ?? []);
+        if (current) setAreas(listOrEmpty(reply.data));
       },
       (failure: unknown) =>
         console.error('加载地区失败:', failure instanceof Error ? failure.message : failure),

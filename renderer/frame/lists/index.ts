@@ -1,0 +1,1 @@
+export { listOrEmpty } from './list-or-empty';

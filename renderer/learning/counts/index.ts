@@ -1,0 +1,1 @@
+export { CountText, countOf } from './CountText';
