@@ -1,8 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
-import { LeftSide } from '../side-bar';
-import { RouteGuard } from './RouteGuard';
-import { KeepAlive, KeepAliveOutlet } from './keep-alive';
+import { KeepAlive, KeepAliveOutlet, RouteGuard } from '../../frame/routes';
+import { LeftSide } from '../../frame/side-bar';
 import { ScreenLoading } from './ScreenLoading';
 import styles from './wrappers.module.css';
 
