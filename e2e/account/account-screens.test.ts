@@ -94,6 +94,29 @@ describe('password reset', () => {
   });
 });
 
+describe('pasted phone and code', () => {
+  /** Pastes `text` into the field as the student would: from the clipboard, with Ctrl+V. */
+  async function paste(page: Page, placeholder: string, text: string) {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.getByPlaceholder(placeholder).focus();
+    await page.keyboard.press('Control+V');
+  }
+
+  it.each([
+    ['/pcweb/login', '138 0013 8000', '13800138000'],
+    ['/pcweb/login', '1380013800a0', '13800138000'],
+    ['/pcweb/forget-pwd', '138-0013-8000', '13800138000'],
+  ])('on %s keep every digit of %j before the cut: %j', async (path, pasted, kept) => {
+    context = await signInContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await openPage(context, path);
+    await paste(page, '请输入手机号', pasted);
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').inputValue()).toBe(kept);
+    await paste(page, '请输入验证码', '12 34 56 7');
+    await expect.poll(() => page.getByPlaceholder('请输入验证码').inputValue()).toBe('123456');
+  });
+});
+
 describe('agreements', () => {
   it('shows the markup with its formatting while nothing in it runs', async () => {
     // An agreement window has no bridge: the page runs on its own.
