@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
+import { buildDir } from '../scripts/build-dir';
 
 const web = () => inject('standInOrigins').web!;
 
@@ -32,5 +35,21 @@ describe('stand-in service', () => {
     const log = await (await fetch(web() + '/__stand-in/requests?path=/x')).json();
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({ role: 'web', method: 'POST', body: { a: 1 } });
+  });
+
+  it('serves the built scripts without their source maps, which the build keeps aside', async () => {
+    const index = await (await fetch(web() + '/pcweb/')).text();
+    const scripts = [...index.matchAll(/src="(\/pcweb\/assets\/[^"]+\.js)"/g)].map(
+      ([, src]) => src!,
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const reply = await fetch(web() + script);
+      expect(reply.status).toBe(200);
+      expect((await reply.text()).includes('sourceMappingURL'), script).toBe(false);
+      expect((await fetch(`${web()}${script}.map`)).status).toBe(404);
+      const kept = path.join(buildDir(), 'sourcemaps', `${script.replace(/^\/pcweb\//, '')}.map`);
+      expect(existsSync(kept), kept).toBe(true);
+    }
   });
 });
