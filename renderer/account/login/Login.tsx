@@ -234,7 +234,7 @@ export function Login() {
         footerPosition="right"
         cancelText="取消"
         confirmText="确定"
-        maskClosable={false}
+        mask={{ closable: false }}
         onCancel={() => setAgreementOpen(false)}
         onConfirm={confirmAgreement}
       >
