@@ -193,6 +193,25 @@ describe('personal centre', () => {
     return page;
   }
 
+  it.each([
+    ['a refused nickname', 'check/sensitive', '昵称包含敏感词，请修改', '敏感词校验失败'],
+    ['a refused save', 'user', '昵称已被占用', '保存失败'],
+  ])('%s shows the service toast, then the tab toast', async (_name, path, service, tab) => {
+    await control('faults', {
+      body: { path: `${A}/${path}`, fault: { kind: 'envelope', code: 400, msg: service } },
+    });
+    const page = await openProfile();
+    await page.getByPlaceholder('最多15个字哦').fill('小麓新名字');
+    await page.getByRole('button', { name: '保存' }).click();
+    const boxes = page.locator('[data-lm-toast-host] [role="status"]');
+    await expect.poll(() => boxes.allInnerTexts()).toEqual([service, tab]);
+    const [first, second] = await Promise.all([
+      boxes.nth(0).boundingBox(),
+      boxes.nth(1).boundingBox(),
+    ]);
+    expect(first!.y + first!.height).toBeLessThanOrEqual(second!.y);
+  });
+
   it('saves the edited profile with the area names of the chosen areas', async () => {
     const page = await openProfile();
     await page.getByText('海淀区').waitFor();
