@@ -179,6 +179,43 @@ describe('agreements', () => {
       await page.evaluate(() => (window as { __lumioInjected?: unknown }).__lumioInjected),
     ).toBeUndefined();
   });
+
+  it('opens SVG and image-map links outside the window and lets no markup lie over the page', async () => {
+    context = await browser.newContext({ viewport: { width: 800, height: 600 }, locale: 'zh-CN' });
+    const svg = 'xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"';
+    const markup = `<h2>隐私政策</h2>
+      <svg ${svg} width="120" height="40"><a href="https://example.com/svg-link"><rect width="120" height="40" fill="#39f"/></a></svg>
+      <svg ${svg} width="120" height="40"><a xlink:href="https://example.com/xlink"><rect width="120" height="40" fill="#3c9"/></a></svg>
+      <img usemap="#m" alt="图" width="120" height="40" src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==">
+      <map name="m"><area shape="rect" coords="0,0,120,40" href="https://example.com/area" alt="区域"></map>
+      <div style="position:fixed;inset:0;z-index:9999;background:rgb(255 0 0 / 20%)">盖住</div>
+      <button type="button" formaction="https://example.com/button">按钮</button>`;
+    await context.route('**/api/app/config/user_protect_contract', (route) =>
+      route.fulfill({ json: { code: 200, data: { user_protect_contract: markup } } }),
+    );
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>外部</title>' }),
+    );
+    const page = await context.newPage();
+    const address = `${origins().web}/pcweb/protocol?type=privacyPolicy`;
+    await page.goto(address);
+    await page.locator('svg rect').first().waitFor();
+    await shot(page, 'protocol-links');
+    expect(await page.locator('#root [style], #root button').count()).toBe(0);
+
+    for (const [target, opened] of [
+      [page.locator('svg rect').first(), 'https://example.com/svg-link'],
+      [page.locator('svg rect').nth(1), 'https://example.com/xlink'],
+      [page.getByAltText('图'), 'https://example.com/area'],
+    ] as const) {
+      const popup = context.waitForEvent('page');
+      // A plain mouse click where the element is drawn: nothing may lie over it.
+      const box = (await target.boundingBox())!;
+      await page.mouse.click(box.x + 10, box.y + 10);
+      expect((await popup).url()).toBe(opened);
+      expect(page.url()).toBe(address);
+    }
+  });
 });
 
 describe('personal centre', () => {
