@@ -135,6 +135,31 @@ describe('monitoring user id', () => {
   });
 });
 
+/** Records the text of every toast the page draws from now on. */
+async function watchToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __toastsSeen: seen });
+    new MutationObserver(() => {
+      for (const box of document.querySelectorAll('[data-lm-toast-host] [role="status"]')) {
+        if (!box.hasAttribute('data-seen')) {
+          box.setAttribute('data-seen', '');
+          seen.push(box.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen);
+
+/** Lets the page finish what the replies it has received set off (two frames). */
+const settlePage = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
 describe('pasted phone and code', () => {
   /** Pastes `text` into the field as the student would: from the clipboard, with Ctrl+V. */
   async function paste(page: Page, placeholder: string, text: string) {
@@ -314,6 +339,32 @@ describe('personal centre', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByText('验证码格式不正确').waitFor();
     await shot(page, 'password-dialog');
+  });
+
+  it('lets no reply that comes after a close change the phone dialog', async () => {
+    const late = [`${A}/auth/smsCode`, `${A}/user/changeMobile/verifyOld`];
+    for (const path of late) {
+      await control('faults', { body: { path, fault: { kind: 'delay', ms: 1500 } } });
+    }
+    const page = await openProfile();
+    await watchToasts(page);
+    await page.getByText('修改', { exact: true }).click();
+    const dialog = page.locator('.ant-modal');
+    await dialog.getByText('获取验证码').click();
+    await dialog.getByText('验证码获取中').waitFor();
+    await dialog.getByPlaceholder('请输入验证码').fill(SEED_STUDENT.smsCodes.editMobile);
+    const replies = late.map((path) => page.waitForResponse((r) => r.url().endsWith(path)));
+    await dialog.getByRole('button', { name: '下一步' }).click();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await Promise.all(replies);
+    await settlePage(page);
+
+    await page.getByText('修改', { exact: true }).click();
+    await dialog.getByText('安全认证').waitFor();
+    expect(await dialog.getByText('绑定新手机号').count()).toBe(0);
+    expect(await dialog.getByText('获取验证码').count()).toBe(1);
+    expect(await dialog.getByText('将发送短信验证码至 138****8000').count()).toBe(1);
+    expect(await toastsSeen(page)).not.toContain('验证码发送成功');
   });
 
   it('changes the phone in two steps and then signs out to the sign-in screen', async () => {
