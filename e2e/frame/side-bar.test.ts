@@ -177,3 +177,49 @@ describe('side bar in the browser', () => {
     await page.close();
   });
 });
+
+describe('a screen that fails', () => {
+  /** The error reports the collection endpoint has received, with their parameters. */
+  const errorReports = async () =>
+    ((await control('report/reports')) as { report: unknown }[]).flatMap(({ report }) => {
+      const { event_id, event_params } = (report ?? {}) as Record<string, unknown>;
+      if (event_id !== 'error' || typeof event_params !== 'string') return [];
+      return [JSON.parse(event_params) as { message?: string }];
+    });
+
+  it('keeps the frame with its side bar and reload, says so, and tells the monitoring', async () => {
+    const page = await context.newPage();
+    // The personal centre's code, replaced by a screen that throws while it renders.
+    await page.route('**/pcweb/assets/Profile-*.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'export function Profile() { throw new Error("个人中心渲染失败"); } export default Profile;',
+      }),
+    );
+    await installBridgeDouble(page, { store: { token: SEED_STUDENT.token }, initialized: true });
+    await installFrameShell(page, { debug: false });
+    await page.goto(`${origins().web}/pcweb/profile`);
+
+    await page.getByText('页面加载失败').waitFor();
+    expect(await sideBar(page).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '刷新' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/lumio-screen-failure.png` });
+    await expect
+      .poll(async () => (await errorReports()).some((r) => r.message?.includes('个人中心渲染失败')))
+      .toBe(true);
+
+    // Another screen shows in the frame as usual.
+    await page.getByRole('button', { name: '学习任务' }).click();
+    await page.waitForURL('**/pcweb/study-task');
+    await expect.poll(() => page.getByText('页面加载失败').count()).toBe(0);
+    await page.goBack();
+    await page.getByText('页面加载失败').waitFor();
+
+    // Reloading loads the screen anew.
+    await page.unroute('**/pcweb/assets/Profile-*.js');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.getByRole('heading', { name: '个人中心' }).waitFor();
+    await page.close();
+  });
+});
