@@ -55,8 +55,8 @@ function takeAddress(node: Element): string | null {
 const purifier = DOMPurify(window);
 
 // A kept link leaves the client: a target makes the shell open it in the system browser (never a
-// download inside it), and only web addresses are kept so nothing else can be handed on. Any other element keeps only a
-// reference inside the markup (an SVG gradient naming another); an outside address goes.
+// download inside it), and only web addresses are kept so nothing else can be handed on. Any other
+// element keeps only a reference inside the markup (an SVG gradient naming another).
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const address = takeAddress(node);
   if (address === null) return;
