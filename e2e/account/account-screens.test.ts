@@ -4,13 +4,11 @@ import { SEED_STUDENT, SPARE_PHONE } from '../../stand-in/account/seed';
 import { chromiumPath, control, origins } from '../support/browser';
 import { bridgeCalls } from '../sign-in/bridge-double';
 import {
-  consentMark,
   decrypt,
   openPage,
-  passwordField,
-  phoneField,
+  reportedEvents,
   requestsTo,
-  signInButton,
+  signInByPassword,
   signInContext,
 } from '../sign-in/support';
 
@@ -104,33 +102,20 @@ describe('password reset', () => {
 });
 
 describe('monitoring user id', () => {
-  /** The event ids and user ids of the reports the collection endpoint received, oldest first. */
-  async function reportedUsers() {
-    const received = (await control('report/reports')) as { report: unknown }[];
-    return received.flatMap(({ report }) => {
-      const { event_id, user_id } = (report ?? {}) as { event_id?: unknown; user_id?: unknown };
-      return typeof event_id === 'string' ? [{ id: event_id, user: user_id }] : [];
-    });
-  }
-
   it('stays empty at sign-in and is the id of the record the route guard loads', async () => {
     context = await signInContext(browser);
     const page = await openPage(context, '/pcweb/login');
-    await page.getByRole('tab', { name: '密码登录' }).click();
-    await phoneField(page).fill(SEED_STUDENT.phone);
-    await passwordField(page).fill(SEED_STUDENT.password);
-    await consentMark(page).click();
-    await signInButton(page).click();
+    await signInByPassword(page, SEED_STUDENT.phone, SEED_STUDENT.password);
     await page.waitForURL('**/pcweb/study-task');
     await expect
-      .poll(async () => (await reportedUsers()).some((r) => r.id === 'login_success'))
+      .poll(async () => (await reportedEvents()).some((r) => r.id === 'login_success'))
       .toBe(true);
-    expect((await reportedUsers()).find((r) => r.id === 'login_success')?.user).toBe('');
+    expect((await reportedEvents()).find((r) => r.id === 'login_success')?.user).toBe('');
 
     // A report made once the guard has loaded the record carries its id.
     await page.getByText('我的课程').click();
     await expect
-      .poll(async () => (await reportedUsers()).at(-1)?.user)
+      .poll(async () => (await reportedEvents()).at(-1)?.user)
       .toBe(SEED_STUDENT.profile.id);
   });
 });

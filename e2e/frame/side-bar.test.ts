@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
 import { control, launchBrowser, origins } from '../support/browser';
 import { bridgeCalls, installBridgeDouble } from '../sign-in/bridge-double';
-import { requestsTo } from '../sign-in/support';
+import { reportedEvents, requestsTo } from '../sign-in/support';
 import { installFrameShell } from './frame-shell-double';
 
 const SHOTS = process.env.LUMIO_SCREENSHOTS ?? '/tmp';
@@ -179,14 +179,6 @@ describe('side bar in the browser', () => {
 });
 
 describe('a screen that fails', () => {
-  /** The error reports the collection endpoint has received, with their parameters. */
-  const errorReports = async () =>
-    ((await control('report/reports')) as { report: unknown }[]).flatMap(({ report }) => {
-      const { event_id, event_params } = (report ?? {}) as Record<string, unknown>;
-      if (event_id !== 'error' || typeof event_params !== 'string') return [];
-      return [JSON.parse(event_params) as { message?: string }];
-    });
-
   it('keeps the frame with its side bar and reload, says so, and tells the monitoring', async () => {
     const page = await context.newPage();
     // The personal centre's code, replaced by a screen that throws while it renders.
@@ -206,7 +198,11 @@ describe('a screen that fails', () => {
     expect(await page.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/lumio-screen-failure.png` });
     await expect
-      .poll(async () => (await errorReports()).some((r) => r.message?.includes('个人中心渲染失败')))
+      .poll(async () =>
+        (await reportedEvents()).some(
+          (r) => r.id === 'error' && String(r.params.message).includes('个人中心渲染失败'),
+        ),
+      )
       .toBe(true);
 
     // Another screen shows in the frame as usual.
