@@ -3,11 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/** Folders a module may not import from, by the folder it lives in. */
-const forbidden = (...group) => ({
+const message = 'This folder may not import that one (see README, Layout).';
+
+/**
+ * What a module may not import, by the folder it lives in: path patterns, and sibling folders of
+ * the web client reached upwards (`../learning`, `../../app/routes`), by their index or inside.
+ */
+const forbidden = (group, folders = []) => ({
   'no-restricted-imports': [
     'error',
-    { patterns: [{ group, message: 'This folder may not import that one (see README, Layout).' }] },
+    {
+      patterns: [
+        { group, message },
+        ...(folders.length ? [{ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message }] : []),
+      ],
+    },
   ],
 });
 
@@ -40,20 +50,17 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   // The shell and the page never import each other; both may import the bridge contract.
-  { files: ['main/**'], rules: forbidden('**/renderer/**', '**/stand-in/**') },
-  { files: ['bridge/**'], rules: forbidden('**/main/**', '**/renderer/**', '**/stand-in/**') },
-  { files: ['renderer/**'], rules: forbidden(...pageBase) },
+  { files: ['main/**'], rules: forbidden(['**/renderer/**', '**/stand-in/**']) },
+  { files: ['bridge/**'], rules: forbidden(['**/main/**', '**/renderer/**', '**/stand-in/**']) },
+  { files: ['renderer/**'], rules: forbidden(pageBase) },
   // The monitoring component stands alone: the client starts it and calls it.
   {
     files: ['renderer/monitor/**'],
-    rules: forbidden(...pageBase, '**/frame/**', '**/account/**', '**/learning/**'),
+    rules: forbidden(pageBase, ['app', 'frame', 'account', 'learning']),
   },
-  // Only the route table reaches into the screens, and it loads them lazily.
-  {
-    files: ['renderer/frame/**'],
-    ignores: ['renderer/frame/routes/**'],
-    rules: forbidden(...pageBase, '**/account/**', '**/learning/**'),
-  },
-  { files: ['renderer/account/**'], rules: forbidden(...pageBase, '**/learning/**') },
-  { files: ['renderer/learning/**'], rules: forbidden(...pageBase, '**/account/**') },
+  // Layers, top down: app/ (root and route table), the features, frame/ (the shared layer). Only
+  // app/ reaches into the screens; no layer imports one above it, and the features not each other.
+  { files: ['renderer/frame/**'], rules: forbidden(pageBase, ['app', 'account', 'learning']) },
+  { files: ['renderer/account/**'], rules: forbidden(pageBase, ['app', 'learning']) },
+  { files: ['renderer/learning/**'], rules: forbidden(pageBase, ['app', 'account']) },
 );

@@ -1,13 +1,39 @@
-import { defineConfig } from 'vite';
+import { mkdir, readdir, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { webClientSettings } from './scripts/web-client-settings.ts';
 import { buildDir } from './scripts/build-dir.ts';
 
-export default defineConfig(() => ({
-  root: 'renderer',
-  base: '/pcweb/',
-  plugins: [react()],
-  define: { __LUMIO_SETTINGS__: JSON.stringify(webClientSettings()) },
-  build: { outDir: `${buildDir()}/renderer`, emptyOutDir: true, sourcemap: true },
-  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-}));
+/**
+ * The error monitoring needs the source maps, the web host must not hand them out: the build keeps
+ * them beside the web root (`sourcemaps/`, same relative paths) and the scripts name none of them.
+ */
+function mapsBesideWebRoot(webRoot: string, mapsDir: string): Plugin {
+  return {
+    name: 'maps-beside-web-root',
+    apply: 'build',
+    // Maps of an earlier build would outlive their scripts.
+    buildStart: () => rm(mapsDir, { recursive: true, force: true }),
+    async writeBundle() {
+      const files = await readdir(webRoot, { recursive: true });
+      for (const file of files.filter((name) => name.endsWith('.map'))) {
+        const target = path.join(mapsDir, file);
+        await mkdir(path.dirname(target), { recursive: true });
+        await rename(path.join(webRoot, file), target);
+      }
+    },
+  };
+}
+
+export default defineConfig(() => {
+  const webRoot = `${buildDir()}/renderer`;
+  return {
+    root: 'renderer',
+    base: '/pcweb/',
+    plugins: [react(), mapsBesideWebRoot(webRoot, `${buildDir()}/sourcemaps`)],
+    define: { __LUMIO_SETTINGS__: JSON.stringify(webClientSettings()) },
+    build: { outDir: webRoot, emptyOutDir: true, sourcemap: 'hidden' as const },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  };
+});

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { describe, expect, inject, it } from 'vitest';
+import { buildDir } from '../scripts/build-dir';
 import { basePort } from '../stand-in/roles';
 import { SEED_STUDENT } from '../stand-in/account';
 
@@ -39,6 +40,22 @@ describe('stand-in service', () => {
     const log = await (await fetch(web() + '/__stand-in/requests?path=/x')).json();
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({ role: 'web', method: 'POST', body: { a: 1 } });
+  });
+
+  it('serves the built scripts without their source maps, which the build keeps aside', async () => {
+    const index = await (await fetch(web() + '/pcweb/')).text();
+    const scripts = [...index.matchAll(/src="(\/pcweb\/assets\/[^"]+\.js)"/g)].map(
+      ([, src]) => src!,
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const reply = await fetch(web() + script);
+      expect(reply.status).toBe(200);
+      expect((await reply.text()).includes('sourceMappingURL'), script).toBe(false);
+      expect((await fetch(`${web()}${script}.map`)).status).toBe(404);
+      const kept = path.join(buildDir(), 'sourcemaps', `${script.replace(/^\/pcweb\//, '')}.map`);
+      expect(fs.existsSync(kept), kept).toBe(true);
+    }
   });
 });
 

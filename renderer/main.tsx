@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { initAnalytics } from './frame/analytics';
-import { App } from './frame/App';
+import { App } from './app/App';
 import { KitProvider } from './frame/controls';
 import { settings } from './frame/settings';
 import { appTheme } from './frame/theme';

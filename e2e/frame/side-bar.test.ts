@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
 import { control, launchBrowser, origins } from '../support/browser';
 import { bridgeCalls, installBridgeDouble } from '../sign-in/bridge-double';
-import { requestsTo } from '../sign-in/support';
+import { reportedEvents, requestsTo } from '../sign-in/support';
 import { installFrameShell } from './frame-shell-double';
 
 const SHOTS = process.env.LUMIO_SCREENSHOTS ?? '/tmp';
@@ -174,6 +174,48 @@ describe('side bar in the browser', () => {
     await download.click();
     await expect.poll(() => calls(page)).toContain('log.download');
     expect(await page.locator('[data-lm-toast-host]').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('a screen that fails', () => {
+  it('keeps the frame with its side bar and reload, says so, and tells the monitoring', async () => {
+    const page = await context.newPage();
+    // The personal centre's code, replaced by a screen that throws while it renders.
+    await page.route('**/pcweb/assets/Profile-*.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'export function Profile() { throw new Error("个人中心渲染失败"); } export default Profile;',
+      }),
+    );
+    await installBridgeDouble(page, { store: { token: SEED_STUDENT.token }, initialized: true });
+    await installFrameShell(page, { debug: false });
+    await page.goto(`${origins().web}/pcweb/profile`);
+
+    await page.getByText('页面加载失败').waitFor();
+    expect(await sideBar(page).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '刷新' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/lumio-screen-failure.png` });
+    await expect
+      .poll(async () =>
+        (await reportedEvents()).some(
+          (r) => r.id === 'error' && String(r.params.message).includes('个人中心渲染失败'),
+        ),
+      )
+      .toBe(true);
+
+    // Another screen shows in the frame as usual.
+    await page.getByRole('button', { name: '学习任务' }).click();
+    await page.waitForURL('**/pcweb/study-task');
+    await expect.poll(() => page.getByText('页面加载失败').count()).toBe(0);
+    await page.goBack();
+    await page.getByText('页面加载失败').waitFor();
+
+    // Reloading loads the screen anew.
+    await page.unroute('**/pcweb/assets/Profile-*.js');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.getByRole('heading', { name: '个人中心' }).waitFor();
     await page.close();
   });
 });

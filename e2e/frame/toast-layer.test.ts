@@ -34,14 +34,23 @@ async function bundleFixture(): Promise<{ script: string; style: string }> {
 const dialogButton = () => page.getByRole('button', { name: '对话框中的按钮' });
 const clicks = async () => Number(await dialogButton().getAttribute('data-clicks'));
 
+const boxes = () => page.getByRole('status');
+
+/** Shows toasts in one task, once the layer is empty, and waits for their entry animations. */
+async function showToasts(...texts: string[]) {
+  await expect.poll(() => boxes().count(), { timeout: 10_000 }).toBe(0);
+  await page.evaluate((all) => {
+    const { LMToast } = window as unknown as { LMToast: { fail(t: string): void } };
+    all.forEach((t) => LMToast.fail(t));
+  }, texts);
+  await expect.poll(() => boxes().count()).toBe(texts.length);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
 /** Shows a toast and answers its box once the entry animations have finished. */
 async function showToast(text: string) {
-  await page.evaluate(
-    (t) => (window as unknown as { LMToast: { fail(t: string): void } }).LMToast.fail(t),
-    text,
-  );
-  const box = page.getByRole('status');
-  await box.waitFor();
+  await showToasts(text);
+  const box = boxes();
   await page.waitForFunction(() => document.getAnimations().length === 0);
   const bounds = await box.boundingBox();
   if (!bounds) throw new Error('the toast has no box');
@@ -90,5 +99,22 @@ describe('toast layer', () => {
     await page.mouse.click(centre.x, centre.y);
     expect(await clicks()).toBe(before);
     await expect(box.isVisible()).resolves.toBe(true);
+  });
+
+  it('draws two toasts of one task both, the first above the second, each for its time', async () => {
+    await showToasts('昵称包含敏感词，请修改', '敏感词校验失败');
+    expect(await boxes().allInnerTexts()).toEqual(['昵称包含敏感词，请修改', '敏感词校验失败']);
+    const [first, second] = await Promise.all([
+      boxes().nth(0).boundingBox(),
+      boxes().nth(1).boundingBox(),
+    ]);
+    expect(first!.y + first!.height).toBeLessThanOrEqual(second!.y);
+    const viewport = page.viewportSize()!;
+    for (const box of [first!, second!]) {
+      expect(box.y).toBeGreaterThan(0);
+      expect(box.y + box.height).toBeLessThan(viewport.height);
+    }
+    await page.screenshot({ path: '/tmp/lumio-two-toasts.png' });
+    await expect.poll(() => boxes().count(), { timeout: 10_000 }).toBe(0);
   });
 });

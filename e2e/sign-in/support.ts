@@ -66,10 +66,21 @@ export const signInButton = (page: Page) => page.getByRole('button', { name: /^�
 export const errorLine = (page: Page) => page.getByTestId('sign-in-error');
 export const consentMark = (page: Page) => page.getByRole('checkbox', { name: '同意协议' });
 
+/** Signs in on the password tab of the sign-in screen, ticking the consent first. */
+export async function signInByPassword(page: Page, phone: string, password: string) {
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await phoneField(page).fill(phone);
+  await passwordField(page).fill(password);
+  await consentMark(page).click();
+  await signInButton(page).click();
+}
+
 /** One usage event as the collection endpoint received it. */
 export interface ReportedEvent {
   id: string;
   params: Record<string, unknown>;
+  /** The report's `user_id`. */
+  user: unknown;
 }
 
 /** Every report received so far, oldest first. */
@@ -77,9 +88,9 @@ export async function reportedEvents(): Promise<ReportedEvent[]> {
   const received = (await control('report/reports')) as { report: unknown }[];
   return received.flatMap(({ report }) => {
     if (typeof report !== 'object' || report === null) return [];
-    const { event_id, event_params } = report as { event_id?: unknown; event_params?: unknown };
+    const { event_id, event_params, user_id } = report as Record<string, unknown>;
     if (typeof event_id !== 'string') return [];
     const params = typeof event_params === 'string' ? (JSON.parse(event_params) as object) : {};
-    return [{ id: event_id, params: params as Record<string, unknown> }];
+    return [{ id: event_id, params: params as Record<string, unknown>, user: user_id }];
   });
 }

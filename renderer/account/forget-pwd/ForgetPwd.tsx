@@ -82,16 +82,18 @@ export function ForgetPwd() {
       <div className={form.form}>
         <LMInput
           value={phone}
-          onChange={(typed) => setPhone(digitsOnly(typed, PHONE_LENGTH))}
+          onChange={setPhone}
           placeholder="请输入手机号"
           maxLength={PHONE_LENGTH}
+          digits
         />
         <LMInputSms
           className={form.secondField}
           sms={code}
-          setSms={(typed) => setCode(digitsOnly(typed, CODE_LENGTH))}
+          setSms={setCode}
           placeholder="请输入验证码"
           maxLength={CODE_LENGTH}
+          digits
           phone={phone}
           onGetCode={getCode}
           errorCallback={setErrorText}

@@ -4,6 +4,7 @@ import { useDebounceFn } from 'ahooks';
 import { fieldClassName, type FieldSize } from '../../frame/containers';
 import { useCodeCountdown } from '../../frame/controls';
 import { validatePhone } from '../../frame/crypto';
+import { typedLimit } from '../../frame/text';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import styles from './inputs.module.css';
 
@@ -17,6 +18,8 @@ export interface LMInputSmsProps {
   placeholder?: string;
   className?: string;
   maxLength?: number;
+  /** Keep only ASCII digits, at most `maxLength` of them. */
+  digits?: boolean;
   disabled?: boolean;
   phone: string;
   errorCallback?: (message: string) => void;
@@ -32,12 +35,14 @@ export function LMInputSms({
   placeholder = '请输入验证码',
   className = '',
   maxLength = 6,
+  digits = false,
   disabled = false,
   phone,
   errorCallback,
   onGetCode,
   size = 'large',
 }: LMInputSmsProps) {
+  const limit = typedLimit(maxLength, digits);
   const countdown = useCodeCountdown();
   const { canGet, getting, secondsLeft } = countdown;
   const [linkText, setLinkText] = useState(FIRST_LINK);
@@ -86,8 +91,8 @@ export function LMInputSms({
       className={fieldClassName({ size, className })}
       value={sms}
       placeholder={placeholder}
-      maxLength={maxLength}
-      onChange={(event) => setSms(event.target.value)}
+      maxLength={limit.maxLength}
+      onChange={(event) => setSms(limit.take(event.target.value))}
       suffix={suffix}
     />
   );

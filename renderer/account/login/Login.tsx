@@ -10,7 +10,6 @@ import { encryptECB, validatePhone } from '../../frame/crypto';
 import { getNoAuthSmsCode, login, LOGIN_TYPE } from '../../frame/services';
 import { CHANNELS, ipcBridge, shellApi } from '../../frame/shell-bridge';
 import { useCommonStore, useUserStore } from '../../frame/stores';
-import { digitsOnly } from '../../frame/text';
 import { useUpdate } from '../../frame/update';
 import { LMInputPassword, LMInputSms } from '../inputs';
 import { AgreementLinks } from './AgreementLinks';
@@ -69,14 +68,12 @@ export function Login() {
     phone.length === PHONE_LENGTH &&
     (tab === PWD_TAB ? password.length >= PASSWORD_MIN : code.length === CODE_LENGTH);
 
-  const editPhone = (typed: string) => {
-    const digits = digitsOnly(typed, PHONE_LENGTH);
+  const editPhone = (digits: string) => {
     setPhone(digits);
     rememberWhileEditing({ type: tab, mobile: encryptedPhoneOrEmpty(digits) });
   };
 
-  const editCode = (typed: string) => {
-    const digits = digitsOnly(typed, CODE_LENGTH);
+  const editCode = (digits: string) => {
     setCode(digits);
     if (digits.length === CODE_LENGTH) reportClick('login_phone_code_success');
   };
@@ -174,6 +171,7 @@ export function Login() {
           onChange={editPhone}
           placeholder="请输入手机号"
           maxLength={PHONE_LENGTH}
+          digits
         />
         {tab === SMS_TAB ? (
           <>
@@ -183,6 +181,7 @@ export function Login() {
               setSms={editCode}
               placeholder="请输入验证码"
               maxLength={CODE_LENGTH}
+              digits
               phone={phone}
               onGetCode={getCode}
               errorCallback={setErrorText}
@@ -235,7 +234,7 @@ export function Login() {
         footerPosition="right"
         cancelText="取消"
         confirmText="确定"
-        maskClosable={false}
+        mask={{ closable: false }}
         onCancel={() => setAgreementOpen(false)}
         onConfirm={confirmAgreement}
       >

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Input } from 'antd';
+import { typedLimit } from '../text';
 import { clearIcon } from './pictures';
 import { fieldClassName, type FieldSize } from './field';
 import styles from './LMInput.module.css';
@@ -8,6 +9,8 @@ export interface LMInputProps {
   value: string;
   onChange: (value: string) => void;
   maxLength?: number;
+  /** Keep only ASCII digits, at most `maxLength` of them. */
+  digits?: boolean;
   placeholder?: string;
   clearable?: boolean;
   className?: string;
@@ -26,6 +29,7 @@ export function LMInput({
   value,
   onChange,
   maxLength,
+  digits = false,
   placeholder,
   clearable = true,
   className = '',
@@ -39,6 +43,7 @@ export function LMInput({
   focusBorder = false,
 }: LMInputProps) {
   const [focused, setFocused] = useState(false);
+  const limit = typedLimit(maxLength, digits);
   const showClear = clearable && value !== '' && focused;
 
   const suffix = (
@@ -62,11 +67,11 @@ export function LMInput({
     <Input
       className={fieldClassName({ size, fontBold, focusBorder, className })}
       value={value}
-      maxLength={maxLength}
+      maxLength={limit.maxLength}
       placeholder={placeholder}
       prefix={prefix}
       suffix={suffix}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(limit.take(event.target.value))}
       onClick={onClick}
       onPressEnter={onPressEnter}
       onFocus={() => {

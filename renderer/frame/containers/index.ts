@@ -13,3 +13,4 @@ export { LMInput, type LMInputProps } from './LMInput';
 export { EMPTY_TYPE, type EmptyType } from './empty-type';
 export { fieldClassName, type FieldSize } from './field';
 export { backIcon, eye, eyeClose, studyTaskEmpty, myCourseEmpty } from './pictures';
+export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';

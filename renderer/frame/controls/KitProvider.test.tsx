@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { Button, Empty } from 'antd';
+import { Button, DatePicker, Empty } from 'antd';
+import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KitProvider } from './KitProvider';
 
@@ -25,5 +26,19 @@ describe('KitProvider', () => {
       </KitProvider>,
     );
     expect(document.querySelector('.ant-empty-description')).toHaveTextContent('暂无数据');
+  });
+
+  it('draws every text of the date picker in Chinese', () => {
+    render(
+      <KitProvider>
+        <DatePicker open defaultPickerValue={dayjs('2015-09-14')} />
+      </KitProvider>,
+    );
+    const panel = document.querySelector('.ant-picker-dropdown')!;
+    const header = panel.querySelector('.ant-picker-header-view')!;
+    expect(header.textContent).toBe('2015年9月');
+    const weekDays = [...panel.querySelectorAll('thead th')].map((cell) => cell.textContent);
+    expect(weekDays).toEqual(['一', '二', '三', '四', '五', '六', '日']);
+    expect(panel.textContent).not.toMatch(/[A-Za-z]/);
   });
 });

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { ConfigProvider, type ThemeConfig } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+
+// The kit's date pickers take month and weekday names from dayjs, which knows only English until
+// its Chinese locale is loaded. Its weeks start on Monday, as the client's isoWeek weeks do.
+dayjs.locale('zh-cn');
 
 export interface KitProviderProps {
   theme?: ThemeConfig;
@@ -8,8 +14,9 @@ export interface KitProviderProps {
 }
 
 /**
- * The component kit's settings for the whole client: Chinese texts, and button labels used as
- * they stand (the kit would otherwise put a space between two Chinese characters: "登 录").
+ * The component kit's settings for the whole client: Chinese texts (dates included), and button
+ * labels used as they stand (the kit would otherwise put a space between two Chinese characters:
+ * "登 录").
  */
 export function KitProvider({ theme, children }: KitProviderProps) {
   return (

@@ -23,13 +23,22 @@ describe('LMToast', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('a newer toast takes the place of the one showing', async () => {
+  it('shows two toasts of one task both, in order, each for its own time', async () => {
+    vi.useFakeTimers();
+    const texts = () => screen.queryAllByRole('status').map((box) => box.textContent);
     await act(async () => {
-      LMToast.fail('网络异常');
-      LMToast.success('登录成功');
+      LMToast.fail('昵称包含敏感词，请修改');
+      LMToast.fail('敏感词校验失败');
     });
-    expect(screen.getAllByRole('status')).toHaveLength(1);
-    expect(screen.getByRole('status')).toHaveTextContent('登录成功');
+    expect(texts()).toEqual(['昵称包含敏感词，请修改', '敏感词校验失败']);
+    await act(async () => vi.advanceTimersByTime(1000));
+    await act(async () => LMToast.success('保存成功'));
+    expect(texts()).toEqual(['昵称包含敏感词，请修改', '敏感词校验失败', '保存成功']);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(texts()).toEqual(['保存成功']);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(texts()).toEqual([]);
+    expect(document.querySelector('[data-lm-toast-layer]')).toBeNull();
   });
 });
 

@@ -1,11 +1,17 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { ToastComponent, type ToastType } from './ToastComponent';
+import { ToastBox, ToastLayer, type ToastType } from './ToastComponent';
 
-/** How long a toast stays; a newer toast takes the place of the one showing. */
+/** How long each toast stays. */
 const TOAST_DURATION_MS = 2000;
 
+interface Toast {
+  id: number;
+  type: ToastType;
+  text: string;
+}
+
 let host: Root | undefined;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
+let showing: readonly Toast[] = [];
 let shown = 0;
 
 /** The toasts live in a root of their own, so any code can show one, not only screens. */
@@ -19,12 +25,31 @@ function toastRoot(): Root {
   return host;
 }
 
+function draw(): void {
+  toastRoot().render(
+    showing.length === 0 ? null : (
+      <ToastLayer>
+        {showing.map(({ id, type, text }) => (
+          <ToastBox key={id} type={type} content={text} />
+        ))}
+      </ToastLayer>
+    ),
+  );
+}
+
+/**
+ * Every toast shows at once and for its own time, below those still showing: a screen's toast
+ * right after the request layer's (one refusal, two texts) leaves both to be read, in order.
+ */
 function show(type: ToastType, text: string): void {
-  const root = toastRoot();
-  clearTimeout(hideTimer);
   shown += 1;
-  root.render(<ToastComponent key={shown} type={type} content={text} />);
-  hideTimer = setTimeout(() => root.render(null), TOAST_DURATION_MS);
+  const toast = { id: shown, type, text };
+  showing = [...showing, toast];
+  draw();
+  setTimeout(() => {
+    showing = showing.filter((other) => other !== toast);
+    draw();
+  }, TOAST_DURATION_MS);
 }
 
 export const LMToast = Object.freeze({

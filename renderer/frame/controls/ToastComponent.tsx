@@ -60,26 +60,42 @@ function ToastIcon({ type }: { type: string }) {
 }
 
 /**
- * A toast in the middle of the window. The full-window layer lets the pointer through to the page
- * and its dialogs; only the box itself takes clicks.
+ * The full-window layer above all other content, dialogs included. It lets the pointer through to
+ * the page and its dialogs; only the boxes in its middle take clicks. Boxes stand in a column.
  */
-export function ToastComponent({
+export function ToastLayer({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.layer} data-lm-toast-layer="">
+      {children}
+    </div>
+  );
+}
+
+/** One toast's box: its icon and its text. */
+export function ToastBox({
   content,
   type = 'info',
   maskClickable = false,
   onClose,
 }: ToastComponentProps) {
   return (
-    <div className={styles.layer} data-lm-toast-layer="">
-      <div
-        className={styles.box}
-        role="status"
-        data-toast-type={type}
-        onClick={maskClickable ? onClose : undefined}
-      >
-        <ToastIcon type={type} />
-        <span className={styles.text}>{content}</span>
-      </div>
+    <div
+      className={styles.box}
+      role="status"
+      data-toast-type={type}
+      onClick={maskClickable ? onClose : undefined}
+    >
+      <ToastIcon type={type} />
+      <span className={styles.text}>{content}</span>
     </div>
+  );
+}
+
+/** A toast in the middle of the window, in a layer of its own. */
+export function ToastComponent(props: ToastComponentProps) {
+  return (
+    <ToastLayer>
+      <ToastBox {...props} />
+    </ToastLayer>
   );
 }

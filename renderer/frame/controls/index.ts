@@ -7,3 +7,4 @@ export { KitProvider, type KitProviderProps } from './KitProvider';
 export { useClickDelay } from './useClickDelay';
 export { useCodeCountdown, type CodeCountdown } from './useCodeCountdown';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
+export { useDialogSession, type DialogSession } from './useDialogSession';

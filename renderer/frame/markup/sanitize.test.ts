@@ -52,4 +52,59 @@ describe('sanitizeMarkup', () => {
       expect(parsed(`<a href="${href}">x</a>`).querySelector('a')).not.toHaveAttribute('href');
     },
   );
+
+  const SVG = 'xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"';
+
+  it.each([
+    ['an SVG link', `<svg ${SVG}><a href="https://example.com/svg-link"><text>图</text></a></svg>`],
+    [
+      'an SVG link by xlink:href',
+      `<svg ${SVG}><a xlink:href="https://example.com/svg-link"><text>图</text></a></svg>`,
+    ],
+    [
+      'an image-map area',
+      '<map name="m"><area href="https://example.com/svg-link" shape="rect" coords="0,0,9,9"></map>',
+    ],
+  ])('sends %s outside the client like a link', (_name, markup) => {
+    const link = parsed(markup).querySelector('a, area')!;
+    expect(link.getAttribute('href')).toBe('https://example.com/svg-link');
+    expect(link.hasAttribute('xlink:href')).toBe(false);
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['an SVG link', `<svg ${SVG}><a href="javascript:alert(1)"><text>图</text></a></svg>`],
+    ['an SVG xlink', `<svg ${SVG}><a xlink:href="mailto:a@example.com"><text>图</text></a></svg>`],
+    ['an area', '<map name="m"><area href="file:///etc/passwd"></map>'],
+  ])('strips an address of %s that is no web address', (_name, markup) => {
+    const link = parsed(markup).querySelector('a, area')!;
+    expect(link.hasAttribute('href') || link.hasAttribute('xlink:href')).toBe(false);
+    expect(link.hasAttribute('target')).toBe(false);
+  });
+
+  it('keeps a reference inside the picture but no outside address on other elements', () => {
+    const host = parsed(
+      `<svg ${SVG}><linearGradient id="g"></linearGradient>` +
+        '<linearGradient id="h" href="#g"></linearGradient>' +
+        '<pattern id="p" xlink:href="https://example.com/p.svg"></pattern></svg>' +
+        '<math><mi href="https://example.com/math">x</mi></math>',
+    );
+    expect(host.querySelector('#h')!.getAttribute('href')).toBe('#g');
+    expect(host.querySelector('#p')!.hasAttribute('xlink:href')).toBe(false);
+    expect(host.querySelector('mi')?.hasAttribute('href') ?? false).toBe(false);
+  });
+
+  it.each([
+    ['a fixed overlay', '<div style="position:fixed;inset:0">盖住</div>', '[style]'],
+    ['a class of the page', '<div class="ant-modal-wrap">盖住</div>', '[class]'],
+    ['a button', '<button type="button" formaction="https://example.com">按钮</button>', 'button'],
+    ['an input', '<input value="x">', 'input'],
+    ['a select', '<select><option>一</option></select>', 'select, option'],
+    ['a text area', '<textarea>文字</textarea>', 'textarea'],
+    ['a form', '<form action="https://example.com"><p>表单</p></form>', 'form'],
+    ['an open dialog', '<dialog open>对话</dialog>', 'dialog'],
+  ])('drops %s', (_name, markup, selector) => {
+    expect(parsed(markup).querySelector(selector)).toBeNull();
+  });
 });

@@ -9,6 +9,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { useLocation } from 'react-router';
+import { ScreenErrorBoundary } from '../containers';
 import styles from './keep-alive.module.css';
 
 interface CachedScreen {
@@ -83,12 +85,16 @@ export function KeepAlive({ cacheKey, Screen }: CachedScreen) {
  */
 export function KeepAliveOutlet({ fallback }: { fallback?: ReactNode }) {
   const { screens, activeKey } = useKeepAliveState();
+  const { pathname, search } = useLocation();
   return screens.map(({ cacheKey, Screen }) => (
     <Activity key={cacheKey} mode={cacheKey === activeKey ? 'visible' : 'hidden'}>
       <div className={styles.cached}>
-        <Suspense fallback={fallback}>
-          <Screen />
-        </Suspense>
+        {/* A cached screen that failed tries afresh at the next address. */}
+        <ScreenErrorBoundary resetKey={pathname + search}>
+          <Suspense fallback={fallback}>
+            <Screen />
+          </Suspense>
+        </ScreenErrorBoundary>
       </div>
     </Activity>
   ));

@@ -291,6 +291,38 @@ describe('SecurityLockModal: unlocking by SMS code', () => {
     },
   );
 
+  it('lets a sent code that comes after a close neither toast nor count down', async () => {
+    let sent: () => void = () => {};
+    services.getAuthSmsCode.mockReturnValue(
+      new Promise((resolve) => (sent = () => resolve({ code: 200 }))),
+    );
+    const { reopen } = await openSmsStep();
+    fireEvent.click(screen.getByText('获取验证码'));
+    fireEvent.click(button('取消'));
+    await reopen();
+    fireEvent.click(screen.getByText('忘记密码'));
+    await act(async () => sent());
+    expect(screen.getByText('获取验证码')).toBeInTheDocument();
+    expect(toast.success).not.toHaveBeenCalled();
+  });
+
+  it('unlocks nothing when the code is accepted after the close', async () => {
+    let accepted: () => void = () => {};
+    services.checkSmsCode.mockReturnValue(
+      new Promise((resolve) => (accepted = () => resolve({ code: 200 }))),
+    );
+    const { onClose } = await openSmsStep();
+    useCommonStore.setState({ isKioskMode: true });
+    type(codeField(), '234567');
+    await confirm('解锁');
+    fireEvent.click(button('取消'));
+    await act(async () => accepted());
+    expect(shellLog.slice(1)).toEqual([]);
+    expect(useCommonStore.getState().isKioskMode).toBe(true);
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
   it('keeps digits only, at most 6, and refuses a short code before asking', async () => {
     await openSmsStep();
     type(codeField(), '12a34b5');

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { LMModal, LMToast } from '../controls';
+import { LMModal, LMToast, useDialogSession } from '../controls';
 import { checkSmsCode } from '../services';
 import { useCommonStore } from '../stores';
 import { errorStatusMessage } from '../request';
@@ -43,7 +43,8 @@ export function SecurityLockModal({ mobile, open, onClose }: SecurityLockModalPr
   const [passwordError, setPasswordError] = useState('');
   const [smsError, setSmsError] = useState('');
   const [loading, setLoading] = useState(false);
-  const smsLink = useSmsCodeLink(setSmsError);
+  const session = useDialogSession();
+  const smsLink = useSmsCodeLink(session, setSmsError);
 
   const resetForm = () => {
     setPassword('');
@@ -69,6 +70,7 @@ export function SecurityLockModal({ mobile, open, onClose }: SecurityLockModalPr
   }, [open]);
 
   const close = () => {
+    session.end();
     resetForm();
     onClose();
   };
@@ -103,14 +105,18 @@ export function SecurityLockModal({ mobile, open, onClose }: SecurityLockModalPr
     if (!password.trim()) return setPasswordError('请输入密码');
     setLoading(true);
     setPasswordError('');
+    const stillOpen = session.ask();
     try {
-      if ((await kiosk().verifyPassword(password)) !== true) {
+      const right = (await kiosk().verifyPassword(password)) === true;
+      // An answer that comes after the close unlocks nothing.
+      if (!stillOpen()) return;
+      if (!right) {
         setPasswordError('密码错误');
         return;
       }
       await leaveLock();
     } catch {
-      setPasswordError('解锁失败');
+      if (stillOpen()) setPasswordError('解锁失败');
     } finally {
       setLoading(false);
     }
@@ -121,10 +127,14 @@ export function SecurityLockModal({ mobile, open, onClose }: SecurityLockModalPr
     if (refusal) return setSmsError(refusal);
     setLoading(true);
     setSmsError('');
+    const stillOpen = session.ask();
     try {
       await checkSmsCode({ businessType: 'getPassword', smsCode });
+      // A code accepted after the close unlocks nothing.
+      if (!stillOpen()) return;
       await leaveLock();
     } catch (failure) {
+      if (!stillOpen()) return;
       setSmsError(errorStatusMessage(failure) ?? '验证码有误');
     } finally {
       setLoading(false);

@@ -1,4 +1,4 @@
-import { LMToast, useCodeCountdown } from '../controls';
+import { LMToast, useCodeCountdown, type DialogSession } from '../controls';
 import { errorStatusMessage } from '../request';
 import { getAuthSmsCode } from '../services';
 
@@ -14,22 +14,29 @@ export interface SmsCodeLink {
 
 /**
  * The get-code link of the unlock-by-code step: one request at a time, then 60 seconds before
- * the next. A refused request is told through `onError` and makes the link usable again.
+ * the next. A refused request is told through `onError` and makes the link usable again; a reply
+ * that comes after the dialog's close changes nothing.
  */
-export function useSmsCodeLink(onError: (text: string) => void): SmsCodeLink {
+export function useSmsCodeLink(
+  session: DialogSession,
+  onError: (text: string) => void,
+): SmsCodeLink {
   const countdown = useCodeCountdown();
 
   const getCode = async () => {
     if (!countdown.canGet) return;
     countdown.begin();
     onError('');
+    const stillOpen = session.ask();
     try {
       await getAuthSmsCode({ smsType: 'getPassword' });
     } catch (failure) {
+      if (!stillOpen()) return;
       countdown.failed();
       onError(errorStatusMessage(failure) ?? '获取验证码失败');
       return;
     }
+    if (!stillOpen()) return;
     LMToast.success('验证码发送成功');
     countdown.sent();
   };

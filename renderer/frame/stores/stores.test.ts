@@ -59,9 +59,15 @@ describe('useUserStore', () => {
     const { useUserStore } = await loadStores();
     const user = { id: 7, nickname: '小明' };
     useUserStore.getState().setUser(user);
-    expect(baseOption).toHaveBeenLastCalledWith({ user_id: 7 });
     expect(await useUserStore.getState().getUser()).toBe(user);
     expect(fetchUser).not.toHaveBeenCalled();
+  });
+
+  it('setUser leaves the reports without a user id: only a loaded record gives one', async () => {
+    const { useUserStore } = await loadStores();
+    useUserStore.getState().setUser({ id: 7 });
+    expect(useUserStore.getState().user).toEqual({ id: 7 });
+    expect(baseOption).not.toHaveBeenCalled();
   });
 
   it('getUser with force always calls and answers the envelope', async () => {

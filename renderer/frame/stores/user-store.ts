@@ -16,7 +16,7 @@ export interface UserState {
   getUser(forceUpdate?: boolean): Promise<UserRecord | Envelope<UserRecord>>;
 }
 
-/** Every later monitoring report carries the id of the user the page holds, and none after. */
+/** Every later monitoring report carries the id of the loaded user record, or none. */
 function reportUserId(user: UserRecord | undefined): void {
   pagelensCore.updateBaseOption(user ? { user_id: user.id } : {});
 }
@@ -38,9 +38,10 @@ export const useUserStore = create<UserState>()((set, get) => {
     },
     clearToken: forgetSession,
     logout: forgetSession,
+    // Only a loaded record names the user in the reports: the sign-in reply's record, set here,
+    // leaves them without an id until the route guard's fetch.
     setUser(user) {
       set({ user });
-      reportUserId(user);
     },
     async getUser(forceUpdate = false) {
       const held = get().user;

@@ -1,2 +1,3 @@
 export { digitsOnly } from './digits-only';
 export { maskPhone } from './mask-phone';
+export { typedLimit, type TypedLimit } from './typed-limit';

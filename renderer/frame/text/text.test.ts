@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, maskPhone } from '.';
+import { digitsOnly, maskPhone, typedLimit } from '.';
 
 describe('digitsOnly', () => {
   it.each([
@@ -9,6 +9,23 @@ describe('digitsOnly', () => {
     ['', 6, ''],
   ])('keeps of %j at most %i ASCII digits: %j', (typed, max, kept) => {
     expect(digitsOnly(typed, max)).toBe(kept);
+  });
+});
+
+describe('typedLimit', () => {
+  it('a digits-only field filters before it cuts and leaves the browser limit off', () => {
+    const limit = typedLimit(11, true);
+    expect(limit.maxLength).toBeUndefined();
+    expect(['138 0013 8000', '1380013800a0', '1380013800012'].map(limit.take)).toEqual([
+      '13800138000',
+      '13800138000',
+      '13800138000',
+    ]);
+  });
+
+  it('any other field keeps what is typed under the browser limit', () => {
+    const limit = typedLimit(15, false);
+    expect([limit.maxLength, limit.take('a b')]).toEqual([15, 'a b']);
   });
 });
 

@@ -145,7 +145,7 @@ export function UpdateModal({
         width={400}
         footer={null}
         closable={false}
-        maskClosable={false}
+        mask={{ closable: false }}
         keyboard={!forced}
         onCancel={requestClose}
         classNames={{ container: styles.container }}
@@ -163,7 +163,7 @@ export function UpdateModal({
         title="取消下载"
         titlePosition="left"
         footerPosition="right"
-        maskClosable={false}
+        mask={{ closable: false }}
         styles={{ mask: DIMMED_MASK }}
         onCancel={() => setConfirmVisible(false)}
         onConfirm={() => {

@@ -145,7 +145,7 @@ export function MyCourse() {
                 options={store[options]}
                 value={store.queryParams[key]}
                 listHeight={key === 'subject' ? SUBJECT_LIST_HEIGHT : undefined}
-                suffixIcon={<Chevron className={styles.chevronDown} />}
+                suffix={<Chevron className={styles.chevronDown} />}
                 data-testid={`filter-${key}`}
                 onChange={(value) => handleSelectChange(key, value)}
               />

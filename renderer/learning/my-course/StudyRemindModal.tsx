@@ -40,7 +40,7 @@ export function StudyRemindModal({ open, onClose }: StudyRemindModalProps) {
       cancelText="关闭"
       confirmText="进入教室"
       showLiving
-      maskClosable={false}
+      mask={{ closable: false }}
       onCancel={onClose}
       onConfirm={handleStudyRemindConfirm}
     >

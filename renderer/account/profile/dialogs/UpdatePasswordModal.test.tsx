@@ -154,4 +154,34 @@ describe('UpdatePasswordModal', () => {
     expect(screen.getByTestId('code-error')).toBeEmptyDOMElement();
     expect(LMToast.success).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a sent code', () => getAuthSmsCode, () => fireEvent.click(screen.getByText('获取验证码'))],
+    [
+      'a refused change',
+      () => updatePassword,
+      () => {
+        type('123456', 'Abcdef12');
+        fireEvent.click(saveButton());
+      },
+    ],
+  ])('lets %s that comes after a close change nothing', async (_name, call, ask) => {
+    let answer: (failed: boolean) => void = () => {};
+    vi.mocked(call()).mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = (failed) =>
+            failed ? reject(refusal('验证码错误')) : resolve({ code: 200, data: null });
+        }),
+    );
+    renderDialog('13800138000');
+    ask();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await act(async () => answer(call() === updatePassword));
+    expect(screen.getByText('获取验证码')).toBeInTheDocument();
+    expect(screen.getByTestId('code-error')).toBeEmptyDOMElement();
+    expect(LMToast.success).not.toHaveBeenCalled();
+    expect(LMToast.fail).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Input } from 'antd';
-import { LMModal, LMToast, useCodeCountdown } from '../../../frame/controls';
+import { LMModal, LMToast, useCodeCountdown, useDialogSession } from '../../../frame/controls';
 import { checkPassword, encryptECB } from '../../../frame/crypto';
 import { getAuthSmsCode, updatePassword } from '../../../frame/services';
 import { maskPhone } from '../../../frame/text';
@@ -40,8 +40,10 @@ export function UpdatePasswordModal({
   const [passwordError, setPasswordError] = useState('');
   const [saving, setSaving] = useState(false);
   const countdown = useCodeCountdown();
+  const session = useDialogSession();
 
   const close = () => {
+    session.end();
     setCode('');
     setPassword('');
     setCodeError('');
@@ -54,13 +56,15 @@ export function UpdatePasswordModal({
     if (!countdown.canGet) return;
     countdown.begin();
     setCodeError('');
+    const stillOpen = session.ask();
     try {
       await getAuthSmsCode({ smsType: 'editPassword' });
     } catch {
       // The request layer has shown the refusal; the dialog only lets the student ask again.
-      countdown.failed();
+      if (stillOpen()) countdown.failed();
       return;
     }
+    if (!stillOpen()) return;
     LMToast.success('验证码发送成功');
     countdown.sent();
   };
@@ -71,12 +75,15 @@ export function UpdatePasswordModal({
     setSaving(true);
     setCodeError('');
     setPasswordError('');
+    const stillOpen = session.ask();
     try {
       await updatePassword({ password: encryptECB(password), smsCode: code });
+      if (!stillOpen()) return;
       LMToast.success('密码修改成功');
       close();
       onSuccess();
     } catch (failure) {
+      if (!stillOpen()) return;
       const message = failureMessage(failure) ?? '修改密码失败';
       const field = fieldNamedBy(message, ROUTING);
       if (field === 'code') setCodeError(message);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Input } from 'antd';
-import { LMModal, LMToast, useCodeCountdown } from '../../../frame/controls';
+import { LMModal, LMToast, useCodeCountdown, useDialogSession } from '../../../frame/controls';
 import { encryptECB, validatePhone } from '../../../frame/crypto';
 import {
   changeMobile,
@@ -47,8 +47,10 @@ export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePho
   const [binding, setBinding] = useState(false);
   const oldCountdown = useCodeCountdown();
   const newCountdown = useCodeCountdown();
+  const session = useDialogSession();
 
   const close = () => {
+    session.end();
     setStep('verify');
     setOldCode('');
     setNewPhone('');
@@ -67,13 +69,16 @@ export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePho
     if (!mobile) return setOldCodeError('请填写手机号');
     oldCountdown.begin();
     setOldCodeError('');
+    const stillOpen = session.ask();
     try {
       await getAuthSmsCode({ smsType: 'editMobile' });
     } catch (failure) {
+      if (!stillOpen()) return;
       oldCountdown.failed();
       setOldCodeError(errorStatusMessage(failure) ?? '获取验证码失败');
       return;
     }
+    if (!stillOpen()) return;
     LMToast.success('验证码发送成功');
     oldCountdown.sent();
   };
@@ -81,13 +86,14 @@ export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePho
   const verify = async () => {
     setVerifying(true);
     setOldCodeError('');
+    const stillOpen = session.ask();
     try {
       await verifyOldMobile({ smsCode: oldCode });
-      setStep('bind');
+      if (stillOpen()) setStep('bind');
     } catch (failure) {
-      setOldCodeError(errorStatusMessage(failure) ?? '验证码有误');
+      if (stillOpen()) setOldCodeError(errorStatusMessage(failure) ?? '验证码有误');
     } finally {
-      setVerifying(false);
+      if (stillOpen()) setVerifying(false);
     }
   };
 
@@ -96,13 +102,16 @@ export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePho
     if (!validatePhone(newPhone)) return setNewPhoneError('请输入正确的手机号');
     newCountdown.begin();
     setNewPhoneError('');
+    const stillOpen = session.ask();
     try {
       await getNoAuthSmsCode({ smsType: 'editMobile', mobile: encryptECB(newPhone) });
     } catch (failure) {
+      if (!stillOpen()) return;
       newCountdown.failed();
       setNewPhoneError(errorStatusMessage(failure) ?? '获取验证码失败');
       return;
     }
+    if (!stillOpen()) return;
     LMToast.success('验证码发送成功');
     newCountdown.sent();
   };
@@ -111,20 +120,23 @@ export function UpdatePhoneModal({ mobile, open, onClose, onSuccess }: UpdatePho
     setBinding(true);
     setNewPhoneError('');
     setNewCodeError('');
+    const stillOpen = session.ask();
     try {
       await changeMobile({ mobile: encryptECB(newPhone), smsCode: newCode, oldSmsCode: oldCode });
+      if (!stillOpen()) return;
       LMToast.success('手机号修改成功');
       const changedTo = newPhone;
       close();
       onSuccess(changedTo);
     } catch (failure) {
+      if (!stillOpen()) return;
       const message = failureMessage(failure) ?? '';
       const field = fieldNamedBy(message, ROUTING);
       if (field === 'phone') setNewPhoneError(message);
       else if (field === 'code') setNewCodeError(message);
       else setNewCodeError('验证失败');
     } finally {
-      setBinding(false);
+      if (stillOpen()) setBinding(false);
     }
   };
 

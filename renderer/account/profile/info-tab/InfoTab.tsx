@@ -255,7 +255,7 @@ export function InfoTab({ ref }: { ref?: Ref<InfoTabHandle> }) {
           placeholder="选择出生日期"
           format="YYYY-MM-DD"
           showNow={false}
-          suffixIcon={<img className={styles.calendar} src={calendarDueIcon} alt="" />}
+          suffix={<img className={styles.calendar} src={calendarDueIcon} alt="" />}
           onChange={(date) => edit({ birthday: date ?? undefined })}
         />
       </div>

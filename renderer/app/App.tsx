@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { EVENTTYPES, report } from './analytics';
-import { DebugToggleButton, DownloadLogButton } from './debug-buttons';
-import { KeepAliveScope, Router } from './routes';
-import { shellApi } from './shell-bridge';
-import { useCommonStore } from './stores';
-import { UpdateModal, useUpdate } from './update';
+import { EVENTTYPES, report } from '../frame/analytics';
+import { DebugToggleButton, DownloadLogButton } from '../frame/debug-buttons';
+import { KeepAliveScope } from '../frame/routes';
+import { shellApi } from '../frame/shell-bridge';
+import { useCommonStore } from '../frame/stores';
+import { UpdateModal, useUpdate } from '../frame/update';
+import { Router } from './routes';
 import { useInitApp } from './useInitApp';
 import './App.css';
 

@@ -1,8 +1,8 @@
 import { Suspense, type ComponentType } from 'react';
-import { Outlet } from 'react-router';
-import { LeftSide } from '../side-bar';
-import { RouteGuard } from './RouteGuard';
-import { KeepAlive, KeepAliveOutlet } from './keep-alive';
+import { Outlet, useLocation } from 'react-router';
+import { ScreenErrorBoundary } from '../../frame/containers';
+import { KeepAlive, KeepAliveOutlet, RouteGuard } from '../../frame/routes';
+import { LeftSide } from '../../frame/side-bar';
 import { ScreenLoading } from './ScreenLoading';
 import styles from './wrappers.module.css';
 
@@ -13,9 +13,11 @@ export function withCommonDragBar(Screen: Screen) {
   return (
     <>
       <div className={styles.dragBar} data-testid="common-drag-bar" />
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen />
-      </Suspense>
+      <ScreenErrorBoundary>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen />
+        </Suspense>
+      </ScreenErrorBoundary>
     </>
   );
 }
@@ -23,17 +25,20 @@ export function withCommonDragBar(Screen: Screen) {
 /**
  * The frame of every signed-in route: guard, layout and side bar. It is one layout route above
  * all signed-in screens, so moving between them keeps the frame and its state and replaces only
- * the page area.
+ * the page area. A screen that fails leaves the frame standing; the next route tries afresh.
  */
 export function SignedInFrame() {
+  const { pathname } = useLocation();
   return (
     <RouteGuard requireAuth>
       <div className={styles.frame}>
         <LeftSide />
         <main className={styles.pageArea}>
-          <Suspense fallback={<ScreenLoading />}>
-            <Outlet />
-          </Suspense>
+          <ScreenErrorBoundary resetKey={pathname}>
+            <Suspense fallback={<ScreenLoading />}>
+              <Outlet />
+            </Suspense>
+          </ScreenErrorBoundary>
           <KeepAliveOutlet fallback={<ScreenLoading />} />
         </main>
       </div>

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useCommonStore, useUserStore } from '../stores';
-import { KeepAliveScope } from './keep-alive';
+import { useCommonStore, useUserStore } from '../../frame/stores';
+import { KeepAliveScope } from '../../frame/routes';
 import { Router } from './Router';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { shellApi } from './shell-bridge';
+import { shellApi } from '../frame/shell-bridge';
 
 const UPDATE_CHECK_DELAY_MS = 500;
 

@@ -1,11 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { report } from './analytics';
+import { report } from '../frame/analytics';
 import { App } from './App';
 
-vi.mock('./analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./analytics')>()),
+vi.mock('../frame/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../frame/analytics')>()),
   report: vi.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
-import { initActiveLeftSideMenu, useCommonStore } from '../stores';
+import { initActiveLeftSideMenu, useCommonStore } from '../../frame/stores';
 import {
   CourseDetail,
   ForgetPwd,

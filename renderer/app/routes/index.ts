@@ -1,0 +1,2 @@
+export { Router } from './Router';
+export { withCommonDragBar, withLayoutAuth, withLayoutAuthAndKeepAlive } from './wrappers';
