@@ -15,7 +15,9 @@ export const ROLES = [
 
 export type Role = (typeof ROLES)[number];
 
-export const DEFAULT_BASE_PORT = 47800;
+// Below the kernel's ephemeral range (32768 and up), so no port handed out to a test or a browser
+// can take one of ours.
+export const DEFAULT_BASE_PORT = 27800;
 
 /** Base port from `LUMIO_STAND_IN_PORT`; role i listens on base + i. */
 export function basePort(env: NodeJS.ProcessEnv = process.env): number {
