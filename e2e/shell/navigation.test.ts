@@ -70,6 +70,8 @@ describe('addresses that lead the main window away', () => {
     expect(page.url()).toBe(linksPage());
     expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBe('secret-token');
     expect(await foreignPagesLoaded()).not.toContain(mark);
+    // A navigation stopped on purpose is no failed load.
+    expect(shell.output()).not.toMatch(new RegExp(`Page failed to load \\{[^}]*\\?${mark}'`));
   });
 
   it.each([
