@@ -3,7 +3,7 @@ import type { ShellContext } from './context';
 import { registerMainWindowIpcHandlers } from './operations/window-bound';
 import type { AppWindow } from './platform/port';
 import { startPage } from './settings';
-import { sendWindowOpensToSystemBrowser } from './window-open';
+import { sendLeavingAddressesToSystemBrowser } from './window-open';
 
 /** A load replaced by another navigation is no failure the user needs to hear about. */
 const ABORTED = -3;
@@ -38,7 +38,7 @@ function wireWindowEvents(context: ShellContext, window: AppWindow): void {
     logger.logInfo('window', 'Window closed');
     if (state.mainWindow === window) state.mainWindow = null;
   });
-  sendWindowOpensToSystemBrowser(context, window);
+  sendLeavingAddressesToSystemBrowser(context, window);
 }
 
 /**
@@ -83,6 +83,8 @@ async function openMainWindow(context: ShellContext): Promise<AppWindow> {
       center: true,
       title: APP_CHINESE_NAME,
       bridgeScript: context.bridgeScript(),
+      // The bridge carries the stored token: the window shows the client's own origins only.
+      navigationOrigins: context.settings.trustedOrigins,
     });
   } catch (error) {
     logger.logError('window', 'Failed to create window', undefined, error);

@@ -257,10 +257,10 @@ describe('windows of the Chromium platform', () => {
     expect(await aborted).toMatchObject({ errorCode: -3, validatedURL: `${server.origin}/slow` });
   });
 
-  it('refuses a window a page opens and reports its address', async () => {
+  it('refuses a window a page opens and reports its address, opened unasked', async () => {
     const asked = nextEvent<{ url: string }>((l) => main.on('window-open-request', l));
     await main.loadURL(`${server.origin}/popup`);
-    expect(await asked).toEqual({ url: `${server.origin}/elsewhere?x=1` });
+    expect(await asked).toEqual({ url: `${server.origin}/elsewhere?x=1`, userGesture: false });
     await new Promise((resolve) => setTimeout(resolve, 300));
     const pages = user.contexts().flatMap((context) => context.pages());
     expect(pages.some((p) => p.url().includes('/elsewhere'))).toBe(false);

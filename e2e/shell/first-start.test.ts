@@ -204,13 +204,11 @@ describe('the sender check', () => {
       ]),
     );
 
-    await page.goto(`${foreign()}/test-pages/plain`);
-    expect(
-      await page.evaluate(() =>
-        ['ipcBridge', 'api', 'DESKTOP', '__DEVICE_INFO__'].some((k) => k in window),
-      ),
-    ).toBe(false);
-    expect(await page.evaluate(() => localStorage.getItem('__lm_dsk_token'))).toBeNull();
+    // A page of another origin never shows in the main window: its address goes to the system browser.
+    const elsewhere = `${foreign()}/test-pages/plain`;
+    await expect(page.goto(elsewhere)).rejects.toThrow(/ERR_ABORTED/);
+    expect(page.url()).toBe(`${host()}/test-pages/frames`);
+    await expect.poll(() => shell.openedExternally()).toContain(elsewhere);
   });
 });
 

@@ -1,15 +1,22 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
+import { origins } from '../support/browser';
 import { freePort, launchShell, type LaunchedShell } from '../support/shell';
 
 /** The network dialogs of one signed-in shell: the offline warning first, then a failed load. */
 let shell: LaunchedShell;
 let page: Page;
 let network: CDPSession;
+/** A host of the client's own (the main window loads no other) where nobody listens. */
+let refused: string;
 
 beforeAll(async () => {
-  shell = await launchShell({ store: { token: SEED_STUDENT.token } });
+  refused = `http://127.0.0.1:${await freePort()}`;
+  shell = await launchShell({
+    store: { token: SEED_STUDENT.token },
+    env: { LUMIO_CLASS_ORIGINS: `${origins().classes},${refused}` },
+  });
   page = await shell.mainPage();
   await page.getByRole('button', { name: '我的课程' }).waitFor();
   network = await page.context().newCDPSession(page);
@@ -73,8 +80,7 @@ describe('network dialogs', () => {
   });
 
   it('tells a failed load of the main window, keeping the failed page', async () => {
-    const refused = `http://127.0.0.1:${await freePort()}/`;
-    await page.evaluate((address) => (location.href = address), refused);
+    await page.evaluate((address) => (location.href = address), `${refused}/`);
     const box = await messageBox('页面加载失败');
     await box.getByText('页面加载失败，可能是网络连接问题。', { exact: false }).waitFor();
     await box.getByText('错误代码: -102', { exact: false }).waitFor();

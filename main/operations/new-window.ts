@@ -1,10 +1,27 @@
 import type { NewWindowRequest } from '../../bridge/contract';
 import type { ShellContext } from '../context';
+import type { Size } from '../platform/port';
 import { isWebAddress } from '../web-address';
-import { sendWindowOpensToSystemBrowser } from '../window-open';
+import { sendLeavingAddressesToSystemBrowser } from '../window-open';
 
 function isPositiveWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
+/**
+ * A page-given size cut to the work area of the main window's display (the primary display
+ * without one): a window larger than the screen is of no use, and the web engine does not survive
+ * one of a million pixels.
+ */
+async function withinWorkArea({ platform, boundWindow: main }: ShellContext, size: Size) {
+  const display =
+    main && !main.isDestroyed()
+      ? await platform.getDisplayMatching(await main.getBounds())
+      : await platform.getPrimaryDisplay();
+  return {
+    width: Math.min(size.width, display.workArea.width),
+    height: Math.min(size.height, display.workArea.height),
+  };
 }
 
 /**
@@ -33,17 +50,17 @@ export async function openNewWindow(context: ShellContext, request: unknown): Pr
   openedWindows.set(url, 'opening');
   try {
     const parent = context.boundWindow;
+    const size = await withinWorkArea(context, { width, height });
     const window = await context.platform.createWindow({
-      width,
-      height,
-      minWidth: width,
-      minHeight: height,
+      ...size,
+      minWidth: size.width,
+      minHeight: size.height,
       resizable: true,
       center: true,
       parent: bindMainWindow === true && parent && !parent.isDestroyed() ? parent : undefined,
     });
     openedWindows.set(url, window);
-    sendWindowOpensToSystemBrowser(context, window);
+    sendLeavingAddressesToSystemBrowser(context, window);
     window.on('closed', () => {
       if (openedWindows.get(url) === window) openedWindows.delete(url);
     });

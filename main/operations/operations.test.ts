@@ -147,6 +147,15 @@ describe('child windows', () => {
     expect(second!.parent).toBe(shell.mainWindow());
   });
 
+  it('cuts a size larger than the screen to its work area', async () => {
+    const shell = await startFakeShell();
+    await shell.call(CHANNELS.openNewWindow, { ...request, width: 1_000_000, height: 700 });
+    const [child] = children(shell);
+    const { workArea } = shell.platform.displays[0]!;
+    expect(child!.bounds).toMatchObject({ width: workArea.width, height: 700 });
+    expect(child!.getMinimumSize()).toEqual({ width: workArea.width, height: 700 });
+  });
+
   it.each([
     ['no address', { width: 800, height: 600 }, 'ok'],
     ['a script address', { ...request, url: 'javascript:alert(1)' }, 'ok'],
@@ -170,24 +179,46 @@ describe('the window-open handler', () => {
     return shell.platform.windows.find((w) => w !== shell.mainWindow())!;
   }
 
+  /** What a page asked for: a window, or a navigation the platform stopped. */
+  const ask = (window: FakeWindow, what: 'window' | 'navigation', url: string) =>
+    what === 'window'
+      ? window.emit('window-open-request', { url, userGesture: true })
+      : window.emit('navigation-refused', { url });
+
   it.each([
-    ['main', 'https://other.example/page', ['https://other.example/page']],
-    ['main', 'http://other.example/', ['http://other.example/']],
-    ['main', 'file:///etc/passwd', []],
-    ['main', 'mailto:someone@example.com', []],
-    ['child', 'https://other.example/terms', ['https://other.example/terms']],
-    ['child', 'javascript:alert(1)', []],
+    ['main', 'window', 'https://other.example/page', ['https://other.example/page']],
+    ['main', 'window', 'http://other.example/', ['http://other.example/']],
+    ['main', 'window', 'file:///etc/passwd', []],
+    ['main', 'window', 'mailto:someone@example.com', []],
+    ['child', 'window', 'https://other.example/terms', ['https://other.example/terms']],
+    ['child', 'window', 'javascript:alert(1)', []],
+    ['main', 'navigation', 'https://other.example/away', ['https://other.example/away']],
+    ['main', 'navigation', 'mailto:someone@example.com', []],
+    ['child', 'navigation', 'tel:123', []],
   ] as const)(
-    'sends %s window requests for %s to the system browser only when it is a web address',
-    async (kind, url, opened) => {
+    'sends %s %s requests for %s to the system browser only when it is a web address',
+    async (kind, what, url, opened) => {
       const shell = await startFakeShell();
       const window = await windowOf(shell, kind);
       const windowCount = shell.platform.windows.length;
-      window.emit('window-open-request', { url });
+      ask(window, what, url);
       await vi.waitFor(() => expect(shell.platform.openedExternally).toEqual(opened));
       expect(shell.platform.windows).toHaveLength(windowCount);
     },
   );
+
+  it('drops windows asked for without a user gesture', async () => {
+    const shell = await startFakeShell();
+    const window = shell.mainWindow();
+    window.emit('window-open-request', {
+      url: 'https://other.example/unasked',
+      userGesture: false,
+    });
+    ask(window, 'window', 'https://other.example/asked');
+    await vi.waitFor(() =>
+      expect(shell.platform.openedExternally).toEqual(['https://other.example/asked']),
+    );
+  });
 });
 
 describe('window-bound operations', () => {

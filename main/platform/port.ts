@@ -84,6 +84,12 @@ export interface WindowOptions extends Size {
    * page's own globals. Without it the window's pages cannot message the shell.
    */
   bridgeScript?: string;
+  /**
+   * The origins (as `URL.origin` gives them) whose documents the top frame may show. A navigation
+   * of the top frame to an address of any other origin is stopped before its request leaves and
+   * reported as 'navigation-refused'. Without it the top frame may go anywhere on the web.
+   */
+  navigationOrigins?: readonly string[];
 }
 
 /** The road between the bridge script and the shell, as the bridge script sees it. */
@@ -162,8 +168,17 @@ export interface WindowEvents {
   close: (event: CloseEvent) => void;
   /** The window has closed; its methods now reject. */
   closed: () => void;
-  /** A page of the window asked for a new window; the window is always refused. */
-  'window-open-request': (details: { url: string }) => void;
+  /**
+   * A page of the window, or of any frame in it, asked for a new window; the window is always
+   * refused. `userGesture`: whether the engine saw the user ask for it (a click, a key).
+   */
+  'window-open-request': (details: { url: string; userGesture: boolean }) => void;
+  /**
+   * A navigation was stopped before it left: the top frame's, to an origin outside
+   * `navigationOrigins`; or any frame's, to an address the web engine would hand to the system
+   * (a scheme other than http, https, about, blob, data and javascript).
+   */
+  'navigation-refused': (details: { url: string }) => void;
   focus: () => void;
   blur: () => void;
   'enter-full-screen': () => void;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ProtocolConnection, ProtocolEvent, ProtocolParams } from './connection';
 import { launchChromium, type LaunchedChromium, type LaunchSettings } from './launch';
+import { installNavigationGuard } from './navigation-limit';
 import { htmlAddress } from './page-scripts';
 import type { WindowNames } from './window';
 
@@ -17,6 +18,8 @@ export interface Attachment {
 export interface BrowserRunEvents {
   /** An event of a handed-out page's session (a page's own pop-up request among them). */
   sessionEvent(sessionId: string, method: string, params: ProtocolParams): void;
+  /** An event of a frame of another site in a handed-out page, named by the page's session. */
+  frameEvent(sessionId: string, method: string, params: ProtocolParams): void;
   targetDestroyed(targetId: string): void;
   targetCrashed(targetId: string, status: string, errorCode: number): void;
 }
@@ -41,6 +44,13 @@ type Take = (attachment: Attached) => void;
 const OPEN_TIMEOUT_MS = 15_000;
 /** How long the browser may take to end when asked. */
 const CLOSE_TIMEOUT_MS = 5_000;
+/** Frames of other sites run in processes of their own, each a target of its own. */
+const FRAME_ATTACH = {
+  autoAttach: true,
+  flatten: true,
+  waitForDebuggerOnStart: true,
+  filter: [{ type: 'iframe' }, { exclude: true }],
+};
 
 const random = () => randomBytes(12).toString('hex');
 
@@ -48,6 +58,8 @@ const random = () => randomBytes(12).toString('hex');
  * One browser process and the page targets it hands out. The first window is the page the
  * browser starts with; later ones are opened from an existing window's isolated world, the one
  * road to a further chrome-less window. Every other page a page opens is refused when it appears.
+ * Frames of other sites in handed-out pages are attached too: their window requests and their
+ * navigations are the page's.
  */
 export class BrowserRun {
   readonly names: WindowNames = {
@@ -64,6 +76,8 @@ export class BrowserRun {
   private readonly openQueue = new Map<string, Array<Take | null>>();
   /** Sessions of the pages handed out, with their targets. */
   private readonly handedOut = new Map<string, string>();
+  /** Sessions of frames of other sites, with the session of the handed-out page they are in. */
+  private readonly frameSessions = new Map<string, string>();
   private takeFirst: Take | undefined;
   private stopping: Promise<void> | undefined;
 
@@ -158,6 +172,7 @@ export class BrowserRun {
       const take: Take = (attachment) => {
         clearTimeout(timer);
         this.handedOut.set(attachment.sessionId, attachment.targetId);
+        this.connection.post('Target.setAutoAttach', FRAME_ATTACH, attachment.sessionId, true);
         resolve(attachment);
       };
       const timer = setTimeout(() => {
@@ -174,6 +189,12 @@ export class BrowserRun {
 
   private route({ method, params, sessionId }: ProtocolEvent): void {
     if (sessionId) {
+      if (method === 'Target.attachedToTarget') return this.frameAttached(sessionId, params);
+      if (method === 'Target.detachedFromTarget') {
+        this.frameSessions.delete(params.sessionId as string);
+      }
+      const framePage = this.frameSessions.get(sessionId);
+      if (framePage) return this.frameEvent(framePage, method, params);
       const openerTarget = this.handedOut.get(sessionId);
       if (!openerTarget) return;
       if (method === 'Page.windowOpen' && this.takeOwnOpen(openerTarget, params)) return;
@@ -202,15 +223,51 @@ export class BrowserRun {
     const url = String(params.url ?? '');
     // The marker sits in a comment, so "--" ends it: window 1's marker never matches window 12.
     const own = [...this.ownOpens].find(([marker]) => url.includes(`${marker}--`));
+    if (own) this.ownOpens.delete(own[0]);
+    this.queueOpen(openerTarget, own?.[1] ?? null);
+    return own !== undefined;
+  }
+
+  /** The next page that `openerTarget` opens: one of our own windows, or null for a page's. */
+  private queueOpen(openerTarget: string, take: Take | null): void {
     const queue = this.openQueue.get(openerTarget) ?? [];
     this.openQueue.set(openerTarget, queue);
-    if (!own) {
-      queue.push(null);
-      return false;
+    queue.push(take);
+  }
+
+  /** A frame's pop-up appears with the frame's page as its opener, so it takes the page's turn. */
+  private frameEvent(pageSession: string, method: string, params: ProtocolParams): void {
+    const pageTarget = this.handedOut.get(pageSession);
+    if (!pageTarget) return;
+    if (method === 'Page.windowOpen') this.queueOpen(pageTarget, null);
+    this.events.frameEvent(pageSession, method, params);
+  }
+
+  /**
+   * A frame of another site in a handed-out page (or in such a frame): it gets the page's
+   * navigation guard and reports its window requests, before it runs anything.
+   */
+  private frameAttached(parentSession: string, params: ProtocolParams): void {
+    const info = params.targetInfo as TargetInfo;
+    const sessionId = params.sessionId as string;
+    const page = this.handedOut.has(parentSession)
+      ? parentSession
+      : this.frameSessions.get(parentSession);
+    const post = (method: string, commandParams: ProtocolParams = {}) =>
+      this.connection.post(method, commandParams, sessionId, true);
+    if (info.type === 'iframe' && page) {
+      const { agentBinding, agentWorld } = this.names;
+      this.frameSessions.set(sessionId, page);
+      post('Page.enable');
+      post('Runtime.enable'); // without it the binding's calls are not reported
+      post('Runtime.addBinding', { name: agentBinding, executionContextName: agentWorld });
+      installNavigationGuard(post, agentWorld, agentBinding);
+      post('Target.setAutoAttach', FRAME_ATTACH);
     }
-    this.ownOpens.delete(own[0]);
-    queue.push(own[1]);
-    return true;
+    if (params.waitingForDebugger === true) post('Runtime.runIfWaitingForDebugger');
+    if (!this.frameSessions.has(sessionId)) {
+      this.connection.post('Target.detachFromTarget', { sessionId }, parentSession, true);
+    }
   }
 
   private attached(params: ProtocolParams): void {

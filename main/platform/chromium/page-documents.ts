@@ -142,6 +142,11 @@ export class PageDocuments {
     }
   }
 
+  /** A document request the layer stopped itself is no load failure. */
+  ignoreFailure(requestId: string): void {
+    this.reportedFailures.add(requestId);
+  }
+
   /** A navigation the shell started failed before any request (the answer of the navigate call). */
   navigationFailed(loaderId: string | undefined, errorText: string, url: string): void {
     this.reportFailure(loaderId ?? `navigate-${url}`, errorText, {

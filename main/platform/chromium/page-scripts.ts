@@ -42,11 +42,60 @@ ${script}
 })();`;
 }
 
-/** What the window agent reports from the top frame. */
+/** What the window agent reports from the top frame, and the navigation guard from any frame. */
 export type AgentReport =
   | { type: 'resize' | 'focus' | 'blur' }
   | { type: 'title'; title: string }
-  | { type: 'key'; code: string; ctrl: boolean; alt: boolean; shift: boolean; meta: boolean };
+  | { type: 'key'; code: string; ctrl: boolean; alt: boolean; shift: boolean; meta: boolean }
+  | { type: 'navigation-refused'; url: string };
+
+/** Schemes the web engine shows itself; it hands any other address to the system's handlers. */
+const ENGINE_SCHEMES = ['http:', 'https:', 'about:', 'blob:', 'data:', 'javascript:'];
+
+/**
+ * Runs in an isolated world of every frame of every window and stops navigations to addresses the
+ * engine would hand to the system (a mail link reaches the system's mail program without any
+ * question otherwise). The navigate event covers the frame's own navigations, by link, form or
+ * script; a link can also lead another frame away (a frame's link to the top), which only the
+ * click on it shows.
+ */
+export function navigationGuardScript(binding: string): string {
+  return `(() => {
+  const binding = globalThis[${JSON.stringify(binding)}];
+  if (typeof binding !== 'function') return;
+  const shown = ${JSON.stringify(ENGINE_SCHEMES)};
+  const leaves = (address) => {
+    try {
+      return !shown.includes(new URL(address, document.baseURI).protocol);
+    } catch {
+      return false;
+    }
+  };
+  const refuse = (event, url) => {
+    event.preventDefault();
+    binding(JSON.stringify({ type: 'navigation-refused', url }));
+  };
+  globalThis.navigation?.addEventListener('navigate', (event) => {
+    const { url } = event.destination;
+    if (event.cancelable && leaves(url)) refuse(event, url);
+  });
+  const linkAddress = (node) => {
+    if (node.nodeType !== 1 || !['a', 'area'].includes(node.localName)) return undefined;
+    const href = node.href;
+    return typeof href === 'string' ? href : href?.baseVal; // SVG links hold an animated string
+  };
+  for (const type of ['click', 'auxclick']) {
+    addEventListener(type, (event) => {
+      for (const node of event.composedPath()) {
+        const address = linkAddress(node);
+        if (address === undefined) continue;
+        if (leaves(address)) refuse(event, new URL(address, document.baseURI).href);
+        return;
+      }
+    }, true);
+  }
+})();`;
+}
 
 /**
  * Runs in an isolated world of every app window's top frame and reports size changes, focus, the

@@ -193,6 +193,7 @@ export class ChromiumPlatform implements Platform {
         resizable: options.resizable ?? true,
         bridgeScript: options.bridgeScript,
         bootAddress: attachment.bootAddress,
+        navigationOrigins: options.navigationOrigins,
       });
       this.bySession.set(attachment.sessionId, appeared);
       this.byTarget.set(attachment.targetId, appeared);
@@ -319,6 +320,8 @@ export class ChromiumPlatform implements Platform {
     return {
       sessionEvent: (sessionId, method, params) =>
         this.bySession.get(sessionId)?.handleEvent(method, params),
+      frameEvent: (sessionId, method, params) =>
+        this.bySession.get(sessionId)?.handleFrameEvent(method, params),
       targetDestroyed: (targetId) => {
         // The page and its tab are separate targets; only the page's end closes the window.
         this.byTarget.get(targetId)?.handleDestroyed();

@@ -6,6 +6,7 @@ import type { AppWindow, CloseEvent, Rectangle, Size, Unsubscribe, WindowEvents 
 import { CloseRefusal } from './close-refusal';
 import { ProtocolError, type ProtocolConnection, type ProtocolParams } from './connection';
 import { PageDocuments, type PageContext } from './page-documents';
+import { NavigationLimit } from './navigation-limit';
 import { agentScript, wrapBridgeScript, type AgentReport, type BridgeNames } from './page-scripts';
 import { renderProcessGone } from './termination';
 
@@ -49,6 +50,8 @@ export interface WindowSetup {
   resizable: boolean;
   bridgeScript: string | undefined;
   bootAddress: string;
+  /** The origins the top frame may show; anywhere when absent. */
+  navigationOrigins: readonly string[] | undefined;
 }
 
 /** How long a closed page may take to be reported gone before it counts as gone. */
@@ -91,6 +94,7 @@ export class ChromiumWindow implements AppWindow {
   private bridgeUpdates: Promise<void> = Promise.resolve();
   private readonly documents: PageDocuments;
   private readonly closeRefusal: CloseRefusal;
+  private readonly navigationLimit: NavigationLimit;
 
   constructor(
     private readonly host: WindowHost,
@@ -119,6 +123,14 @@ export class ChromiumWindow implements AppWindow {
       post: (method, params) => host.connection.post(method, params, this.sessionId, true),
       askToClose: () => this.emitClose(true).defaultPrevented,
     });
+    this.navigationLimit = new NavigationLimit({
+      origins: setup.navigationOrigins,
+      world: host.names.agentWorld,
+      binding: host.names.agentBinding,
+      isMainFrame: (frameId) => this.documents.isMainFrame(frameId),
+      ignoreFailure: (requestId) => this.documents.ignoreFailure(requestId),
+      refused: (url) => this.events.emit('navigation-refused', { url }),
+    });
   }
 
   // --- set-up, driven by the platform -------------------------------------------------------
@@ -144,6 +156,7 @@ export class ChromiumWindow implements AppWindow {
       worldName: names.agentWorld,
       runImmediately: true,
     });
+    this.navigationLimit.sendSetup(post);
     if (this.bridgeScript !== undefined) {
       post('Runtime.addBinding', { name: names.binding });
       this.installBridge(this.bridgeScript).catch((error: unknown) => {
@@ -198,11 +211,32 @@ export class ChromiumWindow implements AppWindow {
   handleEvent(method: string, params: ProtocolParams): void {
     this.closeRefusal.observe(method, params);
     if (this.documents.handle(method, params)) return;
+    const post = (command: string, commandParams: ProtocolParams = {}) =>
+      this.host.connection.post(command, commandParams, this.sessionId, true);
+    if (this.navigationLimit.handle(method, params, post)) return;
     if (method === 'Runtime.bindingCalled') this.bindingCalled(params as unknown as BindingCall);
-    if (method === 'Page.windowOpen') {
-      // Refusing the window itself is the browser run's part (it closes the new target).
-      this.events.emit('window-open-request', { url: String(params.url ?? '') });
-    }
+    if (method === 'Page.windowOpen') this.windowOpen(params);
+  }
+
+  /**
+   * An event of a frame that runs in a process of its own (a frame of another site), from the
+   * session the browser run keeps for it. Only its window requests and its navigation guard's
+   * reports concern the window.
+   */
+  handleFrameEvent(method: string, params: ProtocolParams): void {
+    if (method === 'Page.windowOpen') this.windowOpen(params);
+    const call = params as unknown as BindingCall;
+    if (method !== 'Runtime.bindingCalled' || call.name !== this.host.names.agentBinding) return;
+    const report = parseReport(call.payload);
+    if (report?.type === 'navigation-refused') this.agentReport(report);
+  }
+
+  /** Refusing the window itself is the browser run's part (it closes the new target). */
+  private windowOpen(params: ProtocolParams): void {
+    this.events.emit('window-open-request', {
+      url: String(params.url ?? ''),
+      userGesture: params.userGesture === true,
+    });
   }
 
   handleCrash(status: string, errorCode: number): void {
@@ -241,11 +275,8 @@ export class ChromiumWindow implements AppWindow {
     if (!context) return;
     const { names } = this.host;
     if (call.name === names.agentBinding && context.name === names.agentWorld) {
-      try {
-        this.agentReport(JSON.parse(call.payload) as AgentReport);
-      } catch {
-        // only the agent knows this binding; anything unreadable is not from it
-      }
+      const report = parseReport(call.payload);
+      if (report) this.agentReport(report);
       return;
     }
     if (call.name !== names.binding || !context.isDefault) return;
@@ -264,7 +295,9 @@ export class ChromiumWindow implements AppWindow {
     if (report.type === 'resize') void this.enforceSize().catch(() => undefined);
     else if (report.type === 'key') this.host.onKeyPress(this, report);
     else if (report.type === 'title') this.title = report.title;
-    else this.host.onFocusChange(this, report.type === 'focus');
+    else if (report.type === 'navigation-refused') {
+      this.events.emit('navigation-refused', { url: report.url });
+    } else this.host.onFocusChange(this, report.type === 'focus');
   }
 
   // --- the unresponsive watch -----------------------------------------------------------------
@@ -667,4 +700,13 @@ interface BindingCall {
   name: string;
   payload: string;
   executionContextId: number;
+}
+
+/** Only the layer's own scripts know the agent binding; anything unreadable is not from them. */
+function parseReport(payload: string): AgentReport | undefined {
+  try {
+    return JSON.parse(payload) as AgentReport;
+  } catch {
+    return undefined;
+  }
 }
