@@ -1,6 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchShell, type LaunchedShell } from '../support/shell';
+import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
 
 /**
  * The lock on a system without overlays or a key hook: kiosk mode (full screen), the password
@@ -9,6 +11,10 @@ import { launchShell, type LaunchedShell } from '../support/shell';
  */
 let shell: LaunchedShell;
 let page: Page;
+
+const hasWindowTools = ['Xvfb', 'openbox', 'xdotool'].every(
+  (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0,
+);
 
 beforeAll(async () => {
   shell = await launchShell({ env: { DEBUG: '1' } });
@@ -76,5 +82,64 @@ describe('the security lock', () => {
     } finally {
       await closing.close();
     }
+  });
+});
+
+/** Lets a condition hold for a while: it must still hold at the end. */
+const settle = (ms = 1_000) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe.skipIf(!hasWindowTools)('the security lock under a window manager', () => {
+  let display: VirtualDisplay;
+  let locked: LaunchedShell;
+  let main: Page;
+
+  beforeAll(async () => {
+    display = await startVirtualDisplay({ keyBindings: { 'W-F11': 'ToggleFullscreen' } });
+    locked = await launchShell({ env: { DISPLAY: display.name, LUMIO_HEADLESS: '0', DEBUG: '1' } });
+    main = await locked.mainPage();
+    // The shell answers the leave prompts; the user's client must not answer them too.
+    main.on('dialog', () => undefined);
+    await main.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+  });
+  afterAll(async () => {
+    await locked?.close();
+    await display?.stop();
+  });
+
+  const fullScreen = async () => {
+    const { windowState, width, height } = await locked.windowBounds(main);
+    return { windowState, width, height };
+  };
+  const FULL = { windowState: 'fullscreen', width: 1920, height: 1080 };
+
+  beforeEach(async () => {
+    // Each case starts freshly locked in full screen, whatever the one before left.
+    expect(await main.evaluate(() => window.api.kiosk.setKiosk(false))).toBe(true);
+    expect(await main.evaluate(() => window.api.kiosk.setKiosk(true))).toBe(true);
+    await expect.poll(fullScreen, { timeout: 5_000 }).toEqual(FULL);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['F11', async () => display.pressKeys('F11')],
+    ["the window manager's full-screen toggle", async () => display.pressKeys('super+F11')],
+    [
+      "the page's own full screen and its end",
+      async () => {
+        await main.evaluate(() => document.documentElement.requestFullscreen());
+        await main.evaluate(() => document.exitFullscreen());
+      },
+    ],
+    [
+      'a switch to the sign-in size',
+      () => main.evaluate(() => window.ipcBridge.invoke('window:switch-to-login-size')),
+    ],
+    ['a bounds request', () => locked.setWindowBounds(main, { windowState: 'normal' })],
+  ])('keeps the locked window in full screen after %s', async (_road, leave) => {
+    await leave();
+    await settle();
+    await expect.poll(fullScreen, { timeout: 5_000 }).toEqual(FULL);
+    await settle();
+    expect(await fullScreen()).toEqual(FULL);
+    expect(await main.evaluate(() => window.api.kiosk.isKiosk())).toBe(true);
   });
 });

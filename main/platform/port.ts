@@ -193,6 +193,7 @@ export interface AppWindow {
   center(): Promise<void>;
 
   isFullScreen(): Promise<boolean>;
+  /** Leaving full screen does nothing while the window is in kiosk mode. */
   setFullScreen(fullScreen: boolean): Promise<void>;
   isMinimized(): Promise<boolean>;
   isMaximized(): Promise<boolean>;
@@ -230,6 +231,10 @@ export interface AppWindow {
   destroy(): Promise<void>;
 
   // What the security lock uses. Where the system lacks a feature the call does what it can.
+  /**
+   * Kiosk mode: full screen that only `setKiosk(false)` ends. Whatever else takes the window out
+   * of full screen (the user's keys, the window manager, a page, a size change) is undone at once.
+   */
   setKiosk(kiosk: boolean): Promise<void>;
   isKiosk(): boolean;
   setAlwaysOnTop(

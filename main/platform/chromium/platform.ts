@@ -287,6 +287,7 @@ export class ChromiumPlatform implements Platform {
       },
       onClosed: (window: ChromiumWindow) => this.windowClosed(window),
       workArea: (window: ChromiumWindow) => screenOf(window).then((screen) => screen.workArea),
+      screenBounds: (window: ChromiumWindow) => screenOf(window).then((screen) => screen.bounds),
     };
   }
 

@@ -29,6 +29,8 @@ export interface WindowHost {
   onClosed(window: ChromiumWindow): void;
   /** The screen area a window of this browser may use. */
   workArea(window: ChromiumWindow): Promise<Rectangle>;
+  /** The whole screen the window is on, which a window in full screen covers. */
+  screenBounds(window: ChromiumWindow): Promise<Rectangle>;
 }
 
 interface WindowBounds {
@@ -74,6 +76,9 @@ export class ChromiumWindow implements AppWindow {
   private resizable: boolean;
   private fixedSize: Size | undefined;
   private kiosk = false;
+  /** A return to full screen under way; `holdAgain` asks for one more look after it. */
+  private holding: Promise<void> | undefined;
+  private holdAgain = false;
   private focused = false;
   private destroyed = false;
   /** Set once the layer itself is closing the window. */
@@ -361,10 +366,11 @@ export class ChromiumWindow implements AppWindow {
     }
   }
 
-  /** Snaps a resized window back to its minimum or fixed size. */
+  /** Snaps a resized window back to its minimum or fixed size; a kiosk window to full screen. */
   private async enforceSize(): Promise<void> {
     const bounds = await this.browserBounds();
     this.noteState(bounds.windowState);
+    if (this.kiosk) return this.holdFullScreen();
     if (bounds.windowState !== 'normal') return;
     const snapped = snapSize(bounds, {
       minWidth: this.minimumSize.width,
@@ -496,7 +502,9 @@ export class ChromiumWindow implements AppWindow {
   async isFullScreen(): Promise<boolean> {
     return (await this.browserBounds()).windowState === 'fullscreen';
   }
+  /** A kiosk window stays in full screen until kiosk mode ends. */
   async setFullScreen(fullScreen: boolean): Promise<void> {
+    if (this.kiosk && !fullScreen) return;
     const state = (await this.browserBounds()).windowState;
     if ((state === 'fullscreen') === fullScreen) return;
     await this.setBrowserBounds({ windowState: fullScreen ? 'fullscreen' : 'normal' });
@@ -616,9 +624,43 @@ export class ChromiumWindow implements AppWindow {
   }
 
   async setKiosk(kiosk: boolean): Promise<void> {
-    await this.setFullScreen(kiosk);
+    if (this.destroyed) throw destroyedError();
     this.kiosk = kiosk;
+    if (kiosk) await this.holdFullScreen();
+    else await this.setFullScreen(false);
   }
+
+  /**
+   * Brings a kiosk window back to full screen over its whole screen, whatever took it out (the
+   * browser's own full-screen key, the window manager, a page, a bounds request). The browser may
+   * still call a window full screen that the window manager has made smaller.
+   */
+  private holdFullScreen(): Promise<void> {
+    if (this.holding) {
+      this.holdAgain = true;
+      return this.holding;
+    }
+    this.holding = (async () => {
+      do {
+        this.holdAgain = false;
+        if (!this.kiosk || this.destroyed) return;
+        const bounds = await this.browserBounds();
+        if (bounds.windowState === 'fullscreen' && (await this.coversScreen(bounds))) continue;
+        if (bounds.windowState !== 'normal') await this.setBrowserBounds({ windowState: 'normal' });
+        await this.setBrowserBounds({ windowState: 'fullscreen' });
+      } while (this.holdAgain);
+    })().finally(() => {
+      this.holding = undefined;
+    });
+    return this.holding;
+  }
+
+  /** A page that cannot tell its screen (its process is gone) cannot tell a smaller window either. */
+  private async coversScreen({ width, height }: WindowBounds): Promise<boolean> {
+    const screen = await this.host.screenBounds(this).catch(() => undefined);
+    return !screen || (width >= screen.width && height >= screen.height);
+  }
+
   isKiosk(): boolean {
     return this.kiosk;
   }
