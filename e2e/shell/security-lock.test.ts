@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { origins } from '../support/browser';
 import { launchShell, type LaunchedShell } from '../support/shell';
 import { startVirtualDisplay, type VirtualDisplay } from '../support/virtual-display';
 
@@ -141,5 +142,33 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
     await settle();
     expect(await fullScreen()).toEqual(FULL);
     expect(await main.evaluate(() => window.api.kiosk.isKiosk())).toBe(true);
+  });
+
+  const closesPrevented = () =>
+    locked.output().split('[Security Lock] Window close prevented').length - 1;
+
+  // The test client's own calls into the page count as the user's interaction there: none may
+  // run in the new document before the close.
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a navigation',
+      async () => {
+        // A class page, as the study task's button opens it: another origin than the client's.
+        const classPage = `${origins().classes}/public-class?room=1`;
+        await main.evaluate((address) => location.assign(address), classPage);
+        await main.waitForURL(classPage);
+      },
+    ],
+    ['a reload', () => main.reload()],
+  ])("refuses the user's close after %s, with no interaction in the new page", async (_, load) => {
+    await load();
+    await main.waitForLoadState('load');
+    const before = closesPrevented();
+    display.pressKeys('alt+F4');
+    await expect.poll(closesPrevented, { timeout: 5_000 }).toBe(before + 1);
+    await settle();
+    expect(await fullScreen()).toEqual(FULL);
+    expect(await main.evaluate(() => window.api.kiosk.isKiosk())).toBe(true);
+    expect(locked.output()).not.toContain('Window close could not be prevented');
   });
 });

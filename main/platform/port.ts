@@ -219,10 +219,10 @@ export interface AppWindow {
 
   /**
    * Until the answered function is called (holds nest), the user's closes (Ctrl+W, the window
-   * manager's close button) ask the 'close' listeners with a cancelable event too. The web
-   * engine lets a page stay only once the user has interacted with it; before that a user's
-   * close stays `cancelable: false`. The shell's own closes, destroys and navigations are not
-   * affected.
+   * manager's close button) ask the 'close' listeners with a cancelable event too, in every
+   * document the window shows meanwhile. Where the engine closes a window without asking (a page
+   * whose process is gone or hung), the event stays `cancelable: false`. The shell's own closes,
+   * destroys and navigations are not affected.
    */
   allowCloseRefusal(): Unsubscribe;
   /** Asks the window to close: 'close' listeners may refuse. */
