@@ -86,6 +86,12 @@ describe('the security lock', () => {
   });
 });
 
+/** The test client makes each page it attaches to believe it has the focus; this page may not. */
+async function realFocus(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+}
+
 /** Lets a condition hold for a while: it must still hold at the end. */
 const settle = (ms = 1_000) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -142,6 +148,26 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
     await settle();
     expect(await fullScreen()).toEqual(FULL);
     expect(await main.evaluate(() => window.api.kiosk.isKiosk())).toBe(true);
+  });
+
+  it('lets a dialog of the locked window hold the focus, with no fight over it', async () => {
+    const refocused = () => locked.output().split('refocused automatically').length - 1;
+    await realFocus(main);
+    const saving = main.evaluate(() => window.api.log.download());
+    const title = encodeURIComponent('保存日志文件');
+    await expect.poll(() => locked.pages().some((p) => p.url().includes(title))).toBe(true);
+    const dialog = locked.pages().find((p) => p.url().includes(title));
+    if (dialog) await realFocus(dialog);
+    // The guard may take the focus back as the dialog appears; after that the focus stays put.
+    await settle();
+    const settled = refocused();
+    await settle(3_000);
+    expect(refocused()).toBe(settled);
+    expect(await dialog?.evaluate(() => document.hasFocus())).toBe(true);
+    // The dialog closes as the key goes down, before the rest of the press can reach it.
+    await dialog?.keyboard.press('Escape').catch(() => undefined);
+    expect(await saving).toEqual({ success: false, error: '用户取消操作' });
+    expect(await fullScreen()).toEqual(FULL);
   });
 
   const closesPrevented = () =>

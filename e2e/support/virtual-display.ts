@@ -22,6 +22,8 @@ export interface VirtualDisplay {
   name: string;
   /** Presses keys as a user would (xdotool's key names, such as "ctrl+shift+i" or "F11"). */
   pressKeys(...keys: string[]): void;
+  /** Clicks at a point of the screen as a user would. */
+  clickAt(x: number, y: number): void;
   stop(): Promise<void>;
 }
 
@@ -78,6 +80,9 @@ export async function startVirtualDisplay(
     name,
     pressKeys(...keys) {
       execFileSync('xdotool', ['key', '--delay', '50', ...keys], { env });
+    },
+    clickAt(x, y) {
+      execFileSync('xdotool', ['mousemove', String(x), String(y), 'click', '1'], { env });
     },
     async stop() {
       await stopProcess(manager);

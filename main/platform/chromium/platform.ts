@@ -278,13 +278,16 @@ export class ChromiumPlatform implements Platform {
         });
       },
       onFocusChange: (window: ChromiumWindow, focused: boolean) => {
-        if (internal) return;
-        this.setFocus(focused ? window : this.focused === window ? null : this.focused);
-        if (focused) this.dialogs.parentFocused(window);
+        // A dialog stands for its parent: the parent keeps the focus while its dialog has it.
+        const owner = internal ? this.dialogs.parentOf(window) : window;
+        if (!owner || (!internal && !focused && this.dialogs.dialogOf(window))) return;
+        this.setFocus(focused ? owner : this.focused === owner ? null : this.focused);
+        if (focused && !internal) this.dialogs.parentFocused(window);
       },
       onKeyPress: (_window: ChromiumWindow, press: KeyPress) => {
         this.shortcuts.get(acceleratorOfPress(press))?.();
       },
+      dialogOf: (window: ChromiumWindow) => this.dialogs.dialogOf(window),
       onClosed: (window: ChromiumWindow) => this.windowClosed(window),
       workArea: (window: ChromiumWindow) => screenOf(window).then((screen) => screen.workArea),
       screenBounds: (window: ChromiumWindow) => screenOf(window).then((screen) => screen.bounds),

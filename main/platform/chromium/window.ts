@@ -24,6 +24,8 @@ export interface WindowHost {
   /** A message from a document's bridge. */
   onPageMessage(window: ChromiumWindow, context: PageContext, data: unknown): void;
   onFocusChange(window: ChromiumWindow, focused: boolean): void;
+  /** The open dialog of a window, which takes the focus in its place. */
+  dialogOf(window: ChromiumWindow): ChromiumWindow | undefined;
   onKeyPress(window: ChromiumWindow, press: KeyPress): void;
   /** The window has closed (whoever closed it). */
   onClosed(window: ChromiumWindow): void;
@@ -448,7 +450,10 @@ export class ChromiumWindow implements AppWindow {
   async show(): Promise<void> {
     await this.call('Page.bringToFront', {}, this.sessionId);
   }
+  /** An open dialog takes the focus in its window's place. */
   async focus(): Promise<void> {
+    const dialog = this.host.dialogOf(this);
+    if (dialog) return dialog.focus();
     if ((await this.browserBounds()).windowState === 'minimized') await this.restore();
     await this.call('Page.bringToFront', {}, this.sessionId);
     this.host.onFocusChange(this, true);
@@ -675,8 +680,10 @@ export class ChromiumWindow implements AppWindow {
   async setVisibleOnAllWorkspaces(): Promise<void> {
     if (this.destroyed) throw destroyedError();
   }
+  /** An open dialog stays above its window. */
   async moveTop(): Promise<void> {
-    await this.call('Page.bringToFront', {}, this.sessionId);
+    const top = this.host.dialogOf(this) ?? this;
+    await top.call('Page.bringToFront', {}, top.sessionId);
   }
   async focusPage(): Promise<void> {
     await this.evaluateIsolated('window.focus()');
