@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { origins } from '../support/browser';
 import { launchShell, type LaunchedShell } from '../support/shell';
@@ -94,6 +94,40 @@ async function realFocus(page: Page): Promise<void> {
 
 /** Lets a condition hold for a while: it must still hold at the end. */
 const settle = (ms = 1_000) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('a locked window whose page process ends', () => {
+  it('is loaded again at once, stays locked and can be ended by the emergency quit', async () => {
+    const crashing = await launchShell({ env: { DEBUG: '1' } });
+    try {
+      const main = await crashing.mainPage();
+      await main.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+      expect(await main.evaluate(() => window.api.kiosk.setKiosk(true))).toBe(true);
+      expect(await main.evaluate(() => window.api.kiosk.setPassword('2468'))).toBe(true);
+      const loads = () => crashing.output().split('Page finished loading').length - 1;
+      const loadsBefore = loads();
+      const session = await main.context().newCDPSession(main);
+      void session.send('Page.crash').catch(() => undefined); // a crashed page answers nothing
+
+      await expect.poll(() => crashing.output()).toContain('Render process gone');
+      await expect.poll(loads, { timeout: 10_000 }).toBe(loadsBefore + 1);
+      // The test client gives up on a page whose process ended: a new client sees the reloaded one.
+      const client = await chromium.connectOverCDP(`http://127.0.0.1:${crashing.debuggingPort}`);
+      const reloaded = client.contexts()[0]?.pages()[0];
+      if (!reloaded) throw new Error('the main window is gone');
+      const stillLocked = () =>
+        reloaded.evaluate(() => window.api?.kiosk?.isKiosk()).catch(() => false);
+      await expect.poll(stillLocked, { timeout: 10_000 }).toBe(true);
+      expect((await crashing.windowBounds(reloaded)).windowState).toBe('fullscreen');
+      expect(await reloaded.evaluate(() => window.api.kiosk.verifyPassword('2468'))).toBe(true);
+
+      void reloaded.keyboard.press('Control+Shift+Alt+Backquote').catch(() => undefined);
+      expect(await crashing.exited).toBe(0);
+      expect(crashing.output()).toContain('Kiosk mode is enabled, proceeding with emergency quit');
+    } finally {
+      await crashing.close();
+    }
+  });
+});
 
 describe.skipIf(!hasWindowTools)('the security lock under a window manager', () => {
   let display: VirtualDisplay;
