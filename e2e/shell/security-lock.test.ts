@@ -86,6 +86,19 @@ describe('the security lock', () => {
   });
 });
 
+/** Developer-tools pages open in the shell's browser. */
+async function devToolsTargets(of: LaunchedShell): Promise<string[]> {
+  const session = await of.browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = (await session.send('Target.getTargets')) as {
+      targetInfos: { url: string }[];
+    };
+    return targetInfos.map(({ url }) => url).filter((url) => url.startsWith('devtools://'));
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
 /** The test client makes each page it attaches to believe it has the focus; this page may not. */
 async function realFocus(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -230,5 +243,47 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
     expect(await fullScreen()).toEqual(FULL);
     expect(await main.evaluate(() => window.api.kiosk.isKiosk())).toBe(true);
     expect(locked.output()).not.toContain('Window close could not be prevented');
+  });
+});
+
+describe.skipIf(!hasWindowTools)('developer tools by keys', () => {
+  let display: VirtualDisplay;
+  beforeAll(async () => {
+    display = await startVirtualDisplay();
+  });
+  afterAll(() => display?.stop());
+
+  const DEVTOOLS_KEYS = ['ctrl+shift+i', 'F12', 'ctrl+shift+j', 'ctrl+shift+c'];
+
+  it('open none outside debug mode, locked or not', async () => {
+    const shell = await launchShell({ env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' } });
+    try {
+      const main = await shell.mainPage();
+      await main.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+      for (const lockedNow of [false, true]) {
+        expect(await main.evaluate((on) => window.api.kiosk.setKiosk(on), lockedNow)).toBe(true);
+        for (const keys of DEVTOOLS_KEYS) {
+          display.pressKeys(keys);
+          await settle();
+          expect(await devToolsTargets(shell), `${keys}, locked: ${lockedNow}`).toEqual([]);
+        }
+      }
+    } finally {
+      await shell.close();
+    }
+  });
+
+  it('open in debug mode', async () => {
+    const env = { DISPLAY: display.name, LUMIO_HEADLESS: '0', DEBUG: '1' };
+    const shell = await launchShell({ env });
+    try {
+      await shell.mainPage();
+      display.pressKeys('ctrl+shift+i');
+      await expect.poll(() => devToolsTargets(shell), { timeout: 5_000 }).toHaveLength(1);
+      await settle();
+      expect(await devToolsTargets(shell)).toHaveLength(1);
+    } finally {
+      await shell.close();
+    }
   });
 });

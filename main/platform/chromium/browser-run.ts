@@ -19,6 +19,8 @@ export interface BrowserRunEvents {
   sessionEvent(sessionId: string, method: string, params: ProtocolParams): void;
   targetDestroyed(targetId: string): void;
   targetCrashed(targetId: string, status: string, errorCode: number): void;
+  /** A developer-tools page appeared (whoever opened it). */
+  devToolsAppeared(targetId: string): void;
 }
 
 /** Something a new window can be opened from: a page that runs script in an isolated world. */
@@ -30,6 +32,7 @@ export interface Opener {
 interface TargetInfo {
   targetId: string;
   type: string;
+  url?: string;
   openerId?: string;
 }
 
@@ -184,6 +187,12 @@ export class BrowserRun {
       case 'Target.attachedToTarget':
         this.attached(params);
         break;
+      case 'Target.targetCreated':
+      case 'Target.targetInfoChanged': {
+        const info = params.targetInfo as TargetInfo;
+        if (info.url?.startsWith('devtools://')) this.events.devToolsAppeared(info.targetId);
+        break;
+      }
       case 'Target.targetDestroyed':
         this.events.targetDestroyed(params.targetId as string);
         break;

@@ -89,6 +89,7 @@ export class ChromiumWindow implements AppWindow {
   private unresponsive = false;
   private pingTimer: NodeJS.Timeout | undefined;
   private devToolsTargetId: string | undefined;
+  private devToolsOpening: Promise<unknown> = Promise.resolve();
   private lastState: WindowBounds['windowState'] = 'normal';
   private boundsBeforeMinimize: WindowBounds | undefined;
   private bridgeScript: string | undefined;
@@ -591,10 +592,16 @@ export class ChromiumWindow implements AppWindow {
   }
   async openDevTools(): Promise<void> {
     if (this.devToolsTargetId) return;
-    const { targetId } = await this.call<{ targetId: string }>('Target.openDevTools', {
+    const opening = this.call<{ targetId: string }>('Target.openDevTools', {
       targetId: this.targetId,
     });
-    this.devToolsTargetId = targetId;
+    this.devToolsOpening = opening.catch(() => undefined);
+    this.devToolsTargetId = (await opening).targetId;
+  }
+  /** Whether developer tools that appeared are the ones `openDevTools` opened for this window. */
+  async ownsDevTools(targetId: string): Promise<boolean> {
+    await this.devToolsOpening;
+    return this.devToolsTargetId === targetId;
   }
   async closeDevTools(): Promise<void> {
     const targetId = this.devToolsTargetId;
