@@ -86,14 +86,16 @@ describe('the security lock', () => {
   });
 });
 
-/** Developer-tools pages open in the shell's browser. */
+/** Developer-tools pages (and page sources) open in the shell's browser. */
 async function devToolsTargets(of: LaunchedShell): Promise<string[]> {
   const session = await of.browser.newBrowserCDPSession();
   try {
     const { targetInfos } = (await session.send('Target.getTargets')) as {
       targetInfos: { url: string }[];
     };
-    return targetInfos.map(({ url }) => url).filter((url) => url.startsWith('devtools://'));
+    return targetInfos
+      .map(({ url }) => url)
+      .filter((url) => url.startsWith('devtools://') || url.startsWith('view-source:'));
   } finally {
     await session.detach().catch(() => undefined);
   }
@@ -253,7 +255,7 @@ describe.skipIf(!hasWindowTools)('developer tools by keys', () => {
   });
   afterAll(() => display?.stop());
 
-  const DEVTOOLS_KEYS = ['ctrl+shift+i', 'F12', 'ctrl+shift+j', 'ctrl+shift+c'];
+  const DEVTOOLS_KEYS = ['ctrl+shift+i', 'F12', 'ctrl+shift+j', 'ctrl+shift+c', 'ctrl+u'];
 
   it('open none outside debug mode, locked or not', async () => {
     const shell = await launchShell({ env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' } });

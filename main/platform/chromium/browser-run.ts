@@ -19,7 +19,7 @@ export interface BrowserRunEvents {
   sessionEvent(sessionId: string, method: string, params: ProtocolParams): void;
   targetDestroyed(targetId: string): void;
   targetCrashed(targetId: string, status: string, errorCode: number): void;
-  /** A developer-tools page appeared (whoever opened it). */
+  /** A developer-tools page (the tools themselves, or a page's source) appeared. */
   devToolsAppeared(targetId: string): void;
 }
 
@@ -46,6 +46,11 @@ const OPEN_TIMEOUT_MS = 15_000;
 const CLOSE_TIMEOUT_MS = 5_000;
 
 const random = () => randomBytes(12).toString('hex');
+
+/** The browser's developer tools and its view of a page's source. */
+function isDevToolsPage(url = ''): boolean {
+  return url.startsWith('devtools://') || url.startsWith('view-source:');
+}
 
 /**
  * One browser process and the page targets it hands out. The first window is the page the
@@ -190,7 +195,7 @@ export class BrowserRun {
       case 'Target.targetCreated':
       case 'Target.targetInfoChanged': {
         const info = params.targetInfo as TargetInfo;
-        if (info.url?.startsWith('devtools://')) this.events.devToolsAppeared(info.targetId);
+        if (isDevToolsPage(info.url)) this.events.devToolsAppeared(info.targetId);
         break;
       }
       case 'Target.targetDestroyed':
