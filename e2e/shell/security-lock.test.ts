@@ -150,7 +150,9 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
   let main: Page;
 
   beforeAll(async () => {
-    display = await startVirtualDisplay({ keyBindings: { 'W-F11': 'ToggleFullscreen' } });
+    display = await startVirtualDisplay({
+      keyBindings: { 'W-F11': 'ToggleFullscreen', 'W-F10': 'Iconify', 'W-F9': 'ToggleMaximize' },
+    });
     locked = await launchShell({ env: { DISPLAY: display.name, LUMIO_HEADLESS: '0', DEBUG: '1' } });
     main = await locked.mainPage();
     // The shell answers the leave prompts; the user's client must not answer them too.
@@ -178,6 +180,8 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
   it.each<[string, () => Promise<unknown>]>([
     ['F11', async () => display.pressKeys('F11')],
     ["the window manager's full-screen toggle", async () => display.pressKeys('super+F11')],
+    ["the window manager's minimise", async () => display.pressKeys('super+F10')],
+    ["the window manager's maximise", async () => display.pressKeys('super+F9')],
     [
       "the page's own full screen and its end",
       async () => {
