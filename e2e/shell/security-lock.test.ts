@@ -203,6 +203,26 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
     expect(await main.evaluate(() => window.api.kiosk.isKiosk())).toBe(true);
   });
 
+  it('applies a size switch asked for while locked once the lock is off', async () => {
+    const kiosk = (on: boolean) => main.evaluate((value) => window.api.kiosk.setKiosk(value), on);
+    type SizeSwitch = 'window:switch-to-main-size' | 'window:switch-to-login-size';
+    const size = (to: SizeSwitch) =>
+      main.evaluate((channel) => window.ipcBridge.invoke(channel), to);
+    expect(await kiosk(false)).toBe(true);
+    await size('window:switch-to-main-size');
+    expect(await kiosk(true)).toBe(true);
+    await size('window:switch-to-login-size');
+    await settle();
+    expect(await fullScreen()).toEqual(FULL);
+
+    expect(await kiosk(false)).toBe(true);
+    // The sign-in size, fixed and centred on the 1920 by 1080 screen.
+    const signIn = { left: 720, top: 225, width: 480, height: 630, windowState: 'normal' };
+    await expect.poll(() => locked.windowBounds(main), { timeout: 5_000 }).toEqual(signIn);
+    await locked.setWindowBounds(main, { width: 900, height: 700 });
+    await expect.poll(() => locked.windowBounds(main), { timeout: 5_000 }).toEqual(signIn);
+  });
+
   it('lets a dialog of the locked window hold the focus, with no fight over it', async () => {
     const refocused = () => locked.output().split('refocused automatically').length - 1;
     await realFocus(main);

@@ -59,6 +59,8 @@ export interface WindowSetup {
 const CLOSE_WAIT_MS = 5_000;
 /** How long a window manager may take to carry out a state change. */
 const STATE_CHANGE_MS = 1_000;
+/** How often a kiosk window is brought back to full screen in a row before it is left be. */
+const HOLD_ATTEMPTS = 3;
 /** A navigation answers when the server has answered, which can take long. */
 const NAVIGATION_TIMEOUT_MS = 60_000;
 
@@ -78,6 +80,8 @@ export class ChromiumWindow implements AppWindow {
   private resizable: boolean;
   private fixedSize: Size | undefined;
   private kiosk = false;
+  /** Geometry and centring asked for while in full screen, applied when it ends. */
+  private afterFullScreen: { geometry?: Partial<WindowBounds>; centre?: boolean } | undefined;
   /** A return to full screen under way; `holdAgain` asks for one more look after it. */
   private holding: Promise<void> | undefined;
   private holdAgain = false;
@@ -340,7 +344,13 @@ export class ChromiumWindow implements AppWindow {
     }
     if (Object.keys(geometry).length === 0) return;
     const current = await this.browserBounds();
-    if (current.windowState === 'fullscreen') return; // applies again when full screen ends
+    if (current.windowState === 'fullscreen') {
+      this.afterFullScreen = {
+        ...this.afterFullScreen,
+        geometry: { ...this.afterFullScreen?.geometry, ...geometry },
+      };
+      return;
+    }
     if (current.windowState !== 'normal') {
       await this.call('Browser.setWindowBounds', {
         windowId: this.browserWindowId,
@@ -501,6 +511,10 @@ export class ChromiumWindow implements AppWindow {
   }
   async center(): Promise<void> {
     const bounds = await this.getBounds();
+    if (await this.isFullScreen()) {
+      this.afterFullScreen = { ...this.afterFullScreen, centre: true };
+      return;
+    }
     const { x, y } = centredPosition(bounds, await this.host.workArea(this));
     await this.setBrowserBounds({ left: x, top: y });
   }
@@ -514,7 +528,22 @@ export class ChromiumWindow implements AppWindow {
     const state = (await this.browserBounds()).windowState;
     if ((state === 'fullscreen') === fullScreen) return;
     await this.setBrowserBounds({ windowState: fullScreen ? 'fullscreen' : 'normal' });
-    if (!fullScreen) await this.enforceSize();
+    if (fullScreen) return;
+    await this.applyAfterFullScreen();
+    await this.enforceSize();
+  }
+
+  /** What was asked of the window while in full screen (a kiosk window's stays until then). */
+  private async applyAfterFullScreen(): Promise<void> {
+    const { geometry, centre } = this.afterFullScreen ?? {};
+    this.afterFullScreen = undefined;
+    if (geometry) await this.setBrowserBounds(geometry);
+    if (centre) await this.center();
+    // A size fixed while in full screen is the size the window has outside it.
+    if (!this.resizable) {
+      const { width, height } = await this.browserBounds();
+      this.fixedSize = { width, height };
+    }
   }
   async isMinimized(): Promise<boolean> {
     return (await this.browserBounds()).windowState === 'minimized';
@@ -653,22 +682,39 @@ export class ChromiumWindow implements AppWindow {
       return this.holding;
     }
     this.holding = (async () => {
-      do {
+      // Our own return makes the page report a resize too: one more look settles that. A window
+      // manager that keeps taking the window out is not fought for ever.
+      for (let attempt = 0; attempt < HOLD_ATTEMPTS; attempt += 1) {
         this.holdAgain = false;
         if (!this.kiosk || this.destroyed) return;
-        const bounds = await this.browserBounds();
-        if (bounds.windowState === 'fullscreen' && (await this.coversScreen(bounds))) continue;
-        if (bounds.windowState !== 'normal') await this.setBrowserBounds({ windowState: 'normal' });
-        await this.setBrowserBounds({ windowState: 'fullscreen' });
-      } while (this.holdAgain);
+        if (!(await this.coversScreen())) await this.enterFullScreenAgain();
+        if (!this.holdAgain) return;
+      }
     })().finally(() => {
       this.holding = undefined;
     });
     return this.holding;
   }
 
-  /** A page that cannot tell its screen (its process is gone) cannot tell a smaller window either. */
-  private async coversScreen({ width, height }: WindowBounds): Promise<boolean> {
+  private async enterFullScreenAgain(): Promise<void> {
+    if ((await this.browserBounds()).windowState !== 'normal') {
+      await this.setBrowserBounds({ windowState: 'normal' });
+    }
+    await this.setBrowserBounds({ windowState: 'fullscreen' });
+    // The window manager gives the size a moment after the state.
+    const deadline = Date.now() + STATE_CHANGE_MS;
+    while (!(await this.coversScreen()) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  /**
+   * Whether the window is in full screen over its whole screen. A page that cannot tell its
+   * screen (its process is gone) cannot tell a smaller window either.
+   */
+  private async coversScreen(): Promise<boolean> {
+    const { windowState, width, height } = await this.browserBounds();
+    if (windowState !== 'fullscreen') return false;
     const screen = await this.host.screenBounds(this).catch(() => undefined);
     return !screen || (width >= screen.width && height >= screen.height);
   }
