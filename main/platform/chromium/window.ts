@@ -59,7 +59,7 @@ export interface WindowSetup {
 const CLOSE_WAIT_MS = 5_000;
 /** How long a window manager may take to carry out a state change. */
 const STATE_CHANGE_MS = 1_000;
-/** How often a kiosk window is brought back to full screen in a row before it is left be. */
+/** How often one round brings a kiosk window back to full screen. */
 const HOLD_ATTEMPTS = 3;
 /** A navigation answers when the server has answered, which can take long. */
 const NAVIGATION_TIMEOUT_MS = 60_000;
@@ -683,7 +683,8 @@ export class ChromiumWindow implements AppWindow {
     }
     this.holding = (async () => {
       // Our own return makes the page report a resize too: one more look settles that. A window
-      // manager that keeps taking the window out is not fought for ever.
+      // manager that keeps taking the window out is not fought in one endless round; its next
+      // change starts a new one.
       for (let attempt = 0; attempt < HOLD_ATTEMPTS; attempt += 1) {
         this.holdAgain = false;
         if (!this.kiosk || this.destroyed) return;
