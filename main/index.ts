@@ -8,7 +8,7 @@ import type { ShellFeatures } from './features';
 import { NetworkMonitor } from './network/network-monitor';
 import { createPlatform, type Platform } from './platform';
 import { SecurityLock } from './security-lock/security-lock';
-import { isDevelopmentBuild } from './settings';
+import { isDebugEnabled, isDevelopmentBuild } from './settings';
 import { startShell } from './startup';
 import { createUpdateManager, feedSettingsFile } from './update';
 
@@ -35,7 +35,10 @@ function buildFeatures(dependencies: FeatureDependencies): ShellFeatures {
 
 let platform: Platform;
 try {
-  platform = createPlatform({ appName: APP_NAME });
+  platform = createPlatform({
+    appName: APP_NAME,
+    devToolsByKeys: () => isDebugEnabled(process.env),
+  });
 } catch (error) {
   fail(error);
 }

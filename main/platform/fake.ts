@@ -193,7 +193,7 @@ export class FakeWindow implements AppWindow {
   }
   setFullScreen(fullScreen: boolean): Promise<void> {
     return this.act(() => {
-      if (this.fullScreen === fullScreen) return;
+      if (this.fullScreen === fullScreen || (this.kiosk && !fullScreen)) return;
       this.fullScreen = fullScreen;
       this.events.emit(fullScreen ? 'enter-full-screen' : 'leave-full-screen');
     });

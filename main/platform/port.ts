@@ -208,6 +208,7 @@ export interface AppWindow {
   center(): Promise<void>;
 
   isFullScreen(): Promise<boolean>;
+  /** Leaving full screen does nothing while the window is in kiosk mode. */
   setFullScreen(fullScreen: boolean): Promise<void>;
   isMinimized(): Promise<boolean>;
   isMaximized(): Promise<boolean>;
@@ -233,10 +234,10 @@ export interface AppWindow {
 
   /**
    * Until the answered function is called (holds nest), the user's closes (Ctrl+W, the window
-   * manager's close button) ask the 'close' listeners with a cancelable event too. The web
-   * engine lets a page stay only once the user has interacted with it; before that a user's
-   * close stays `cancelable: false`. The shell's own closes, destroys and navigations are not
-   * affected.
+   * manager's close button) ask the 'close' listeners with a cancelable event too, in every
+   * document the window shows meanwhile. Where the engine closes a window without asking (a page
+   * whose process is gone or hung), the event stays `cancelable: false`. The shell's own closes,
+   * destroys and navigations are not affected.
    */
   allowCloseRefusal(): Unsubscribe;
   /** Asks the window to close: 'close' listeners may refuse. */
@@ -245,6 +246,10 @@ export interface AppWindow {
   destroy(): Promise<void>;
 
   // What the security lock uses. Where the system lacks a feature the call does what it can.
+  /**
+   * Kiosk mode: full screen that only `setKiosk(false)` ends. Whatever else takes the window out
+   * of full screen (the user's keys, the window manager, a page, a size change) is undone at once.
+   */
   setKiosk(kiosk: boolean): Promise<void>;
   isKiosk(): boolean;
   setAlwaysOnTop(

@@ -126,6 +126,22 @@ describe('locking on a system without overlays or key hook', () => {
     expect(log).toContain('Window close could not be prevented');
   });
 
+  it('loads a locked window whose page process has gone again, and no other', async () => {
+    const shell = await startLockShell('linux');
+    const gone = { reason: 'crashed', exitCode: 1 } as const;
+    shell.window.emit('render-process-gone', gone);
+    expect(shell.window.reloadCount).toBe(0);
+
+    expect(await shell.call(CHANNELS.kioskSetKiosk, true)).toBe(true);
+    shell.window.emit('render-process-gone', gone);
+    await vi.waitFor(() => expect(shell.window.reloadCount).toBe(1));
+    expect(shell.lock.getIsKioskMode()).toBe(true);
+
+    expect(await shell.call(CHANNELS.kioskSetKiosk, false)).toBe(true);
+    shell.window.emit('render-process-gone', gone);
+    expect(shell.window.reloadCount).toBe(1);
+  });
+
   it('answers false for a window that is gone and leaves the lock off', async () => {
     const shell = await startLockShell('linux');
     expect(await shell.lock.setKioskModeInternal(null, true)).toBe(false);

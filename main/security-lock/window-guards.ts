@@ -6,9 +6,14 @@ interface Guards {
   /** Lets the close guard refuse the user's closes too. */
   closeRefusal: Unsubscribe;
   blurListener: Unsubscribe;
+  /** Loads the page again when its process ends: a dead page cannot be unlocked or quit. */
+  reloadListener: Unsubscribe;
 }
 
-/** Keeps a locked window open and in front: it refuses to close and takes the focus back. */
+/**
+ * Keeps a locked window open, in front and alive: it refuses to close, takes the focus back and
+ * loads its page again when the page's process ends.
+ */
 export class WindowGuards {
   /** `windowListeners`: window id to that window's two guards. */
   private readonly windowListeners = new Map<number, Guards>();
@@ -46,8 +51,27 @@ export class WindowGuards {
       }
       void this.takeFocusBack(window);
     });
+    const reloadListener = window.on('render-process-gone', () => {
+      if (!this.isLocked() || window.isDestroyed()) return;
+      this.logger.logWarn('security-lock', 'Page of the locked window gone, loading it again', {
+        windowId: window.id,
+      });
+      window.reload().catch((error: unknown) => {
+        this.logger.logError(
+          'security-lock',
+          'Failed to reload the locked window',
+          undefined,
+          error,
+        );
+      });
+    });
     const closeRefusal = window.allowCloseRefusal();
-    this.windowListeners.set(window.id, { closeListener, closeRefusal, blurListener });
+    this.windowListeners.set(window.id, {
+      closeListener,
+      closeRefusal,
+      blurListener,
+      reloadListener,
+    });
   }
 
   private async takeFocusBack(window: AppWindow): Promise<void> {
@@ -77,6 +101,7 @@ export class WindowGuards {
     guards.closeListener();
     guards.closeRefusal();
     guards.blurListener();
+    guards.reloadListener();
     this.windowListeners.delete(id);
   }
 }

@@ -22,6 +22,8 @@ export interface BrowserRunEvents {
   frameEvent(sessionId: string, method: string, params: ProtocolParams): void;
   targetDestroyed(targetId: string): void;
   targetCrashed(targetId: string, status: string, errorCode: number): void;
+  /** A developer-tools page (the tools themselves, or a page's source) appeared. */
+  devToolsAppeared(targetId: string): void;
 }
 
 /** Something a new window can be opened from: a page that runs script in an isolated world. */
@@ -33,6 +35,7 @@ export interface Opener {
 interface TargetInfo {
   targetId: string;
   type: string;
+  url?: string;
   openerId?: string;
 }
 
@@ -53,6 +56,11 @@ const FRAME_ATTACH = {
 };
 
 const random = () => randomBytes(12).toString('hex');
+
+/** The browser's developer tools and its view of a page's source. */
+function isDevToolsPage(url = ''): boolean {
+  return url.startsWith('devtools://') || url.startsWith('view-source:');
+}
 
 /**
  * One browser process and the page targets it hands out. The first window is the page the
@@ -205,6 +213,12 @@ export class BrowserRun {
       case 'Target.attachedToTarget':
         this.attached(params);
         break;
+      case 'Target.targetCreated':
+      case 'Target.targetInfoChanged': {
+        const info = params.targetInfo as TargetInfo;
+        if (isDevToolsPage(info.url)) this.events.devToolsAppeared(info.targetId);
+        break;
+      }
       case 'Target.targetDestroyed':
         this.events.targetDestroyed(params.targetId as string);
         break;

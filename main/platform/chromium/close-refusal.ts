@@ -19,7 +19,9 @@ export interface RefusalHost {
 /**
  * Asks for the engine's leave prompt in every top-frame document, so that a user's close
  * (Ctrl+W, the window's close button) waits for an answer; the layer answers the prompt itself.
- * The listener lives in an isolated world: the page can neither see nor remove it.
+ * The listener lives in an isolated world: the page can neither see nor remove it. The engine
+ * shows the prompt only in a document the user has interacted with, and every navigation or
+ * reload starts a document without one: the guard's world marks each new one as interacted with.
  */
 const GUARD_SCRIPT = `(() => {
   if (globalThis.top !== globalThis) return;
@@ -27,6 +29,12 @@ const GUARD_SCRIPT = `(() => {
   addEventListener('beforeunload', globalThis.keepOpen);
 })();`;
 const DISARM = `removeEventListener('beforeunload', globalThis.keepOpen)`;
+
+interface GuardWorld {
+  id: number;
+  name: string;
+  auxData?: { frameId?: string };
+}
 
 /** Navigation kinds that leave the document, and so run its leave prompt first. */
 const SAME_DOCUMENT = new Set(['sameDocument', 'historySameDocument']);
@@ -75,6 +83,9 @@ export class CloseRefusal {
   observe(method: string, params: ProtocolParams): void {
     const isTop = params.frameId === this.host.topFrameId;
     switch (method) {
+      case 'Runtime.executionContextCreated':
+        this.markInteracted(params.context as GuardWorld);
+        break;
       case 'Page.frameRequestedNavigation':
         if (isTop && params.disposition === 'currentTab') this.navigationStarting = 'requested';
         break;
@@ -93,6 +104,13 @@ export class CloseRefusal {
         if (params.type === 'beforeunload' && this.armed) this.answerPrompt();
         break;
     }
+  }
+
+  /** The guard's world in a new top-frame document: a call there counts as the user's. */
+  private markInteracted(world: GuardWorld): void {
+    if (!this.armed || world.name !== this.host.worldName) return;
+    if (world.auxData?.frameId !== this.host.topFrameId) return;
+    this.host.post('Runtime.evaluate', { expression: '0', contextId: world.id, userGesture: true });
   }
 
   private answerPrompt(): void {

@@ -105,6 +105,16 @@ export class DialogRunner {
     }
   }
 
+  /** The window a dialog belongs to; undefined for a window that is no open dialog. */
+  parentOf(dialog: ChromiumWindow): ChromiumWindow | undefined {
+    return this.open.get(dialog)?.parent;
+  }
+
+  /** The open dialog of a window, if any. */
+  dialogOf(parent: ChromiumWindow): ChromiumWindow | undefined {
+    return [...this.open].find(([, entry]) => entry.parent === parent)?.[0];
+  }
+
   handleMessage(window: ChromiumWindow, data: unknown): void {
     this.open.get(window)?.onMessage(data);
   }

@@ -37,6 +37,11 @@ export interface ChromiumPlatformOptions {
   env?: NodeJS.ProcessEnv;
   /** A page that does not answer within this time counts as unresponsive; 4000 ms by default. */
   unresponsiveAfterMs?: number;
+  /**
+   * Whether the browser's own keys (F12, Ctrl+Shift+I, ...) may open developer tools; asked each
+   * time, never by default. Those the shell opens through `openDevTools` stay either way.
+   */
+  devToolsByKeys?: () => boolean;
 }
 
 /** Key blocking needs a native hook this platform does not have. */
@@ -58,6 +63,9 @@ export class ChromiumPlatform implements Platform {
   private readonly events = new Emitter<AppEvents>();
   private readonly env: NodeJS.ProcessEnv;
   private readonly unresponsiveAfterMs: number;
+  private readonly devToolsByKeys: () => boolean;
+  /** Developer tools being closed, each once however often the browser reports them. */
+  private readonly refusedDevTools = new Set<string>();
   private readonly dataDir: string;
   private readonly executable: string;
   private readonly shortcuts = new Map<string, () => void>();
@@ -83,6 +91,7 @@ export class ChromiumPlatform implements Platform {
   constructor(options: ChromiumPlatformOptions) {
     this.env = options.env ?? process.env;
     this.unresponsiveAfterMs = options.unresponsiveAfterMs ?? 4_000;
+    this.devToolsByKeys = options.devToolsByKeys ?? (() => false);
     this.dataDir = userDataPath(options.appName, this.env);
     mkdirSync(this.dataDir, { recursive: true });
     this.executable = findChromium(this.env);
@@ -165,7 +174,8 @@ export class ChromiumPlatform implements Platform {
     return this.focused;
   }
   watchWindowShortcuts(): void {
-    // The browser's own window keys apply; nothing is added or taken away.
+    // The browser's own window keys apply to every window alike; the one it must not honour,
+    // developer tools outside `devToolsByKeys`, is refused browser-wide as those tools appear.
   }
   async createOverlayWindow(): Promise<AppWindow | null> {
     // The browser cannot draw frameless always-on-top covers.
@@ -279,15 +289,19 @@ export class ChromiumPlatform implements Platform {
         });
       },
       onFocusChange: (window: ChromiumWindow, focused: boolean) => {
-        if (internal) return;
-        this.setFocus(focused ? window : this.focused === window ? null : this.focused);
-        if (focused) this.dialogs.parentFocused(window);
+        // A dialog stands for its parent: the parent keeps the focus while its dialog has it.
+        const owner = internal ? this.dialogs.parentOf(window) : window;
+        if (!owner || (!internal && !focused && this.dialogs.dialogOf(window))) return;
+        this.setFocus(focused ? owner : this.focused === owner ? null : this.focused);
+        if (focused && !internal) this.dialogs.parentFocused(window);
       },
       onKeyPress: (_window: ChromiumWindow, press: KeyPress) => {
         this.shortcuts.get(acceleratorOfPress(press))?.();
       },
+      dialogOf: (window: ChromiumWindow) => this.dialogs.dialogOf(window),
       onClosed: (window: ChromiumWindow) => this.windowClosed(window),
       workArea: (window: ChromiumWindow) => screenOf(window).then((screen) => screen.workArea),
+      screenBounds: (window: ChromiumWindow) => screenOf(window).then((screen) => screen.bounds),
     };
   }
 
@@ -329,7 +343,20 @@ export class ChromiumPlatform implements Platform {
       },
       targetCrashed: (targetId, status, errorCode) =>
         this.byTarget.get(targetId)?.handleCrash(status, errorCode),
+      devToolsAppeared: (targetId) => void this.refuseDevTools(targetId),
     };
+  }
+
+  /** Closes developer tools that the user's keys opened where they may not. */
+  private async refuseDevTools(targetId: string): Promise<void> {
+    if (this.devToolsByKeys() || this.refusedDevTools.has(targetId)) return;
+    this.refusedDevTools.add(targetId);
+    const windows = [...this.bySession.values()];
+    const owned = await Promise.all(windows.map((window) => window.ownsDevTools(targetId)));
+    if (!owned.includes(true)) {
+      await this.run?.connection.send('Target.closeTarget', { targetId }).catch(() => undefined);
+    }
+    this.refusedDevTools.delete(targetId);
   }
 
   /** Ends the browser run, if any, and waits until its process has gone. */

@@ -25,11 +25,15 @@ export interface WindowHost {
   /** A message from a document's bridge. */
   onPageMessage(window: ChromiumWindow, context: PageContext, data: unknown): void;
   onFocusChange(window: ChromiumWindow, focused: boolean): void;
+  /** The open dialog of a window, which takes the focus in its place. */
+  dialogOf(window: ChromiumWindow): ChromiumWindow | undefined;
   onKeyPress(window: ChromiumWindow, press: KeyPress): void;
   /** The window has closed (whoever closed it). */
   onClosed(window: ChromiumWindow): void;
   /** The screen area a window of this browser may use. */
   workArea(window: ChromiumWindow): Promise<Rectangle>;
+  /** The whole screen the window is on, which a window in full screen covers. */
+  screenBounds(window: ChromiumWindow): Promise<Rectangle>;
 }
 
 interface WindowBounds {
@@ -58,6 +62,8 @@ export interface WindowSetup {
 const CLOSE_WAIT_MS = 5_000;
 /** How long a window manager may take to carry out a state change. */
 const STATE_CHANGE_MS = 1_000;
+/** How often one round brings a kiosk window back to full screen. */
+const HOLD_ATTEMPTS = 3;
 /** A navigation answers when the server has answered, which can take long. */
 const NAVIGATION_TIMEOUT_MS = 60_000;
 
@@ -79,6 +85,11 @@ export class ChromiumWindow implements AppWindow {
   private kiosk = false;
   /** Whether the shell itself asked for full screen (a fixed-size window keeps it then). */
   private fullScreenAsked = false;
+  /** Geometry and centring asked for while in full screen, applied when it ends. */
+  private afterFullScreen: { geometry?: Partial<WindowBounds>; centre?: boolean } | undefined;
+  /** A return to full screen under way; `holdAgain` asks for one more look after it. */
+  private holding: Promise<void> | undefined;
+  private holdAgain = false;
   private focused = false;
   private destroyed = false;
   /** Set once the layer itself is closing the window. */
@@ -87,6 +98,7 @@ export class ChromiumWindow implements AppWindow {
   private unresponsive = false;
   private pingTimer: NodeJS.Timeout | undefined;
   private devToolsTargetId: string | undefined;
+  private devToolsOpening: Promise<unknown> = Promise.resolve();
   private lastState: WindowBounds['windowState'] = 'normal';
   private boundsBeforeMinimize: WindowBounds | undefined;
   private bridgeScript: string | undefined;
@@ -366,7 +378,13 @@ export class ChromiumWindow implements AppWindow {
     }
     if (Object.keys(geometry).length === 0) return;
     const current = await this.browserBounds();
-    if (current.windowState === 'fullscreen') return; // applies again when full screen ends
+    if (current.windowState === 'fullscreen') {
+      this.afterFullScreen = {
+        ...this.afterFullScreen,
+        geometry: { ...this.afterFullScreen?.geometry, ...geometry },
+      };
+      return;
+    }
     if (current.windowState !== 'normal') {
       await this.call('Browser.setWindowBounds', {
         windowId: this.browserWindowId,
@@ -396,12 +414,14 @@ export class ChromiumWindow implements AppWindow {
   }
 
   /**
-   * Snaps a resized window back to its minimum or fixed size. A fixed-size window the user (or a
-   * page) maximised or put into full screen goes back to normal at its size.
+   * Snaps a resized window back to its minimum or fixed size, and a kiosk window to full screen.
+   * A fixed-size window the user (or a page) maximised or put into full screen goes back to normal
+   * at its size.
    */
   private async enforceSize(): Promise<void> {
     const bounds = await this.browserBounds();
     this.noteState(bounds.windowState);
+    if (this.kiosk) return this.holdFullScreen();
     const { windowState } = bounds;
     const enlarged =
       windowState === 'maximized' || (windowState === 'fullscreen' && !this.fullScreenAsked);
@@ -486,7 +506,10 @@ export class ChromiumWindow implements AppWindow {
   async show(): Promise<void> {
     await this.call('Page.bringToFront', {}, this.sessionId);
   }
+  /** An open dialog takes the focus in its window's place. */
   async focus(): Promise<void> {
+    const dialog = this.host.dialogOf(this);
+    if (dialog) return dialog.focus();
     if ((await this.browserBounds()).windowState === 'minimized') await this.restore();
     await this.call('Page.bringToFront', {}, this.sessionId);
     this.host.onFocusChange(this, true);
@@ -532,7 +555,12 @@ export class ChromiumWindow implements AppWindow {
     return this.resizable;
   }
   async center(): Promise<void> {
-    const { x, y } = await this.onScreen('centre', await this.getBounds());
+    const bounds = await this.getBounds();
+    if (await this.isFullScreen()) {
+      this.afterFullScreen = { ...this.afterFullScreen, centre: true };
+      return;
+    }
+    const { x, y } = await this.onScreen('centre', bounds);
     await this.setBrowserBounds({ left: x, top: y });
   }
 
@@ -545,12 +573,29 @@ export class ChromiumWindow implements AppWindow {
   async isFullScreen(): Promise<boolean> {
     return (await this.browserBounds()).windowState === 'fullscreen';
   }
+  /** A kiosk window stays in full screen until kiosk mode ends. */
   async setFullScreen(fullScreen: boolean): Promise<void> {
+    if (this.kiosk && !fullScreen) return;
     this.fullScreenAsked = fullScreen;
     const state = (await this.browserBounds()).windowState;
     if ((state === 'fullscreen') === fullScreen) return;
     await this.setBrowserBounds({ windowState: fullScreen ? 'fullscreen' : 'normal' });
-    if (!fullScreen) await this.enforceSize();
+    if (fullScreen) return;
+    await this.applyAfterFullScreen();
+    await this.enforceSize();
+  }
+
+  /** What was asked of the window while in full screen (a kiosk window's stays until then). */
+  private async applyAfterFullScreen(): Promise<void> {
+    const { geometry, centre } = this.afterFullScreen ?? {};
+    this.afterFullScreen = undefined;
+    if (geometry) await this.setBrowserBounds(geometry);
+    if (centre) await this.center();
+    // A size fixed while in full screen is the size the window has outside it.
+    if (!this.resizable) {
+      const { width, height } = await this.browserBounds();
+      this.fixedSize = { width, height };
+    }
   }
   async isMinimized(): Promise<boolean> {
     return (await this.browserBounds()).windowState === 'minimized';
@@ -628,10 +673,16 @@ export class ChromiumWindow implements AppWindow {
   }
   async openDevTools(): Promise<void> {
     if (this.devToolsTargetId) return;
-    const { targetId } = await this.call<{ targetId: string }>('Target.openDevTools', {
+    const opening = this.call<{ targetId: string }>('Target.openDevTools', {
       targetId: this.targetId,
     });
-    this.devToolsTargetId = targetId;
+    this.devToolsOpening = opening.catch(() => undefined);
+    this.devToolsTargetId = (await opening).targetId;
+  }
+  /** Whether developer tools that appeared are the ones `openDevTools` opened for this window. */
+  async ownsDevTools(targetId: string): Promise<boolean> {
+    await this.devToolsOpening;
+    return this.devToolsTargetId === targetId;
   }
   async closeDevTools(): Promise<void> {
     const targetId = this.devToolsTargetId;
@@ -671,9 +722,61 @@ export class ChromiumWindow implements AppWindow {
   }
 
   async setKiosk(kiosk: boolean): Promise<void> {
-    await this.setFullScreen(kiosk);
+    if (this.destroyed) throw destroyedError();
     this.kiosk = kiosk;
+    if (kiosk) await this.holdFullScreen();
+    else await this.setFullScreen(false);
   }
+
+  /**
+   * Brings a kiosk window back to full screen over its whole screen, whatever took it out (the
+   * browser's own full-screen key, the window manager, a page, a bounds request). The browser may
+   * still call a window full screen that the window manager has made smaller.
+   */
+  private holdFullScreen(): Promise<void> {
+    if (this.holding) {
+      this.holdAgain = true;
+      return this.holding;
+    }
+    this.holding = (async () => {
+      // Our own return makes the page report a resize too: one more look settles that. A window
+      // manager that keeps taking the window out is not fought in one endless round; its next
+      // change starts a new one.
+      for (let attempt = 0; attempt < HOLD_ATTEMPTS; attempt += 1) {
+        this.holdAgain = false;
+        if (!this.kiosk || this.destroyed) return;
+        if (!(await this.coversScreen())) await this.enterFullScreenAgain();
+        if (!this.holdAgain) return;
+      }
+    })().finally(() => {
+      this.holding = undefined;
+    });
+    return this.holding;
+  }
+
+  private async enterFullScreenAgain(): Promise<void> {
+    if ((await this.browserBounds()).windowState !== 'normal') {
+      await this.setBrowserBounds({ windowState: 'normal' });
+    }
+    await this.setBrowserBounds({ windowState: 'fullscreen' });
+    // The window manager gives the size a moment after the state.
+    const deadline = Date.now() + STATE_CHANGE_MS;
+    while (!(await this.coversScreen()) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  /**
+   * Whether the window is in full screen over its whole screen. A page that cannot tell its
+   * screen (its process is gone) cannot tell a smaller window either.
+   */
+  private async coversScreen(): Promise<boolean> {
+    const { windowState, width, height } = await this.browserBounds();
+    if (windowState !== 'fullscreen') return false;
+    const screen = await this.host.screenBounds(this).catch(() => undefined);
+    return !screen || (width >= screen.width && height >= screen.height);
+  }
+
   isKiosk(): boolean {
     return this.kiosk;
   }
@@ -688,8 +791,10 @@ export class ChromiumWindow implements AppWindow {
   async setVisibleOnAllWorkspaces(): Promise<void> {
     if (this.destroyed) throw destroyedError();
   }
+  /** An open dialog stays above its window. */
   async moveTop(): Promise<void> {
-    await this.call('Page.bringToFront', {}, this.sessionId);
+    const top = this.host.dialogOf(this) ?? this;
+    await top.call('Page.bringToFront', {}, top.sessionId);
   }
   async focusPage(): Promise<void> {
     await this.evaluateIsolated('window.focus()');
