@@ -1,4 +1,5 @@
 import { loadAesKey, keyProblem } from '../stand-in/aes-key.ts';
+import { collectorDsn } from '../stand-in/collector/project.ts';
 import { roleOrigins } from '../stand-in/roles.ts';
 
 /**
@@ -17,9 +18,7 @@ export function webClientSettings(env: NodeJS.ProcessEnv = process.env) {
     playerOrigin: env.LUMIO_PLAYER_ORIGIN ?? standIn.player,
     classPageOrigins: (env.LUMIO_CLASS_ORIGINS ?? standIn.classes).split(','),
     aesKey,
-    sentryDsn:
-      env.LUMIO_SENTRY_DSN ??
-      `${standIn.collector.replace('//', '//0123456789abcdef0123456789abcdef@')}/1`,
+    sentryDsn: env.LUMIO_SENTRY_DSN ?? collectorDsn(standIn.collector),
   };
 }
 

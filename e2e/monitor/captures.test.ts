@@ -126,3 +126,71 @@ describe('a page of the client in a real browser', () => {
     expect(recording.includes(`"value":"${'*'.repeat(SEED_STUDENT.phone.length)}"`)).toBe(true);
   });
 });
+
+describe('the captures leave the page’s own calls as they are', () => {
+  it('odd calls of fetch and the request object end as the engine’s own calls do', async () => {
+    const context = await signInContext(browser);
+    const page = await openPage(context, '/pcweb/login');
+    await eventually(reports, (r) => r.event_id === 'client_start');
+    const outcomes = await page.evaluate(async () => {
+      // A frame of its own holds the engine's functions, which the captures never wrapped.
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      const engine = frame.contentWindow as typeof window;
+      type Call = (w: typeof window) => unknown;
+      const calls: Record<string, Call> = {
+        'fetch(undefined)': (w) => w.fetch(undefined as unknown as string),
+        'fetch(null)': (w) => w.fetch(null as unknown as string),
+        'fetch()': (w) => (w.fetch as () => unknown)(),
+        'fetch with a symbol': (w) => w.fetch(Symbol('x') as unknown as string),
+        'open()': (w) => (new w.XMLHttpRequest().open as () => void)(),
+        'open(GET)': (w) => (new w.XMLHttpRequest().open as (method: string) => void)('GET'),
+        'open on another receiver': (w) =>
+          (w.XMLHttpRequest.prototype.open as (...args: unknown[]) => void).call({}, 'GET', '/'),
+        'send before open': (w) => new w.XMLHttpRequest().send(),
+        'send on another receiver': (w) => w.XMLHttpRequest.prototype.send.call({}),
+      };
+      const outcome = async (call: Call, w: typeof window) => {
+        try {
+          const answer = call(w);
+          if (!(answer instanceof w.Promise)) return `returned ${typeof answer}`;
+          return await answer.then(
+            (reply) => `resolved ${(reply as Response).status}`,
+            (error: Error) => `rejected ${error.name}`,
+          );
+        } catch (error) {
+          return `threw ${(error as Error).name}`;
+        }
+      };
+      const result: Record<string, [string, string]> = {};
+      for (const [name, call] of Object.entries(calls)) {
+        result[name] = [await outcome(call, window), await outcome(call, engine)];
+      }
+      frame.remove();
+      return result;
+    });
+    await context.close();
+    for (const [name, [wrapped, engine]] of Object.entries(outcomes)) {
+      expect(`${name}: ${wrapped}`).toBe(`${name}: ${engine}`);
+    }
+  });
+
+  it('a fragment change makes no route-change report', async () => {
+    await control('reset', { method: 'POST' });
+    const context = await signInContext(browser);
+    const page = await openPage(context, '/pcweb/login');
+    await eventually(reports, (r) => r.event_id === 'client_start');
+    await page.evaluate(() => {
+      location.hash = 'agreement';
+    });
+    await page.waitForFunction(() => location.hash === '#agreement');
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await page.getByText('忘记密码').click();
+    await eventually(reports, (r) => r.event_id === 'route-change');
+    const routes = (await reports()).filter((r) => r.event_id === 'route-change');
+    await context.close();
+    expect(routes.map((r) => r.params)).toEqual([
+      expect.objectContaining({ from: '/pcweb/login#agreement', to: '/pcweb/forget-pwd' }),
+    ]);
+  });
+});

@@ -199,3 +199,72 @@ describe('the remote switch', () => {
     expect(beacons.includes('phone_password_change_click')).toBe(on);
   });
 });
+
+/**
+ * Times every idle callback of the page and keeps the page's long tasks (over 50 ms), so that a
+ * test can tell the monitoring's queue flushes (it sends its fallback POSTs at idle time) from
+ * work of other parties.
+ */
+function watchIdleWork(page: Page) {
+  return page.addInitScript(() => {
+    const flushes: Array<{ start: number; end: number }> = [];
+    const longTasks: Array<{ start: number; end: number }> = [];
+    Object.assign(window, { __idleWork: { flushes, longTasks } });
+    const request = window.requestIdleCallback.bind(window);
+    window.requestIdleCallback = (callback, options) =>
+      request((deadline) => {
+        const start = performance.now();
+        try {
+          callback(deadline);
+        } finally {
+          flushes.push({ start, end: performance.now() });
+        }
+      }, options);
+    new PerformanceObserver((list) => {
+      for (const { startTime, duration } of list.getEntries()) {
+        longTasks.push({ start: startTime, end: startTime + duration });
+      }
+    }).observe({ type: 'longtask' });
+  });
+}
+
+describe('the fallback POSTs', () => {
+  it('of a burst of 1000 route changes all arrive, sent in slices: no task over 50 ms', async () => {
+    const { context, page, open } = await openClient('/pcweb/login');
+    await watchBeacons(page, true);
+    await watchIdleWork(page);
+    await open();
+    await arrival('client_start');
+    await page.evaluate(async (count) => {
+      // One route change per task, back to back, as fast as the page takes them.
+      const channel = new MessageChannel();
+      await new Promise<void>((resolve) => {
+        let i = 0;
+        channel.port1.onmessage = () => {
+          history.pushState(null, '', `/pcweb/login?burst=${i}`);
+          i += 1;
+          if (i < count) channel.port2.postMessage(0);
+          else resolve();
+        };
+        channel.port2.postMessage(0);
+      });
+    }, 1000);
+    await expect
+      .poll(async () => (await received()).filter((r) => r.report?.event_id === 'route-change'), {
+        timeout: 30_000,
+      })
+      .toHaveLength(1000);
+    type Span = { start: number; end: number };
+    const { flushes, longTasks } = await page.evaluate(
+      () => (window as { __idleWork?: { flushes: Span[]; longTasks: Span[] } }).__idleWork!,
+    );
+    await context.close();
+    // The flushes are what the monitoring adds to the page; other parties' long tasks do not count.
+    expect(flushes.length).toBeGreaterThan(1);
+    expect(flushes.filter(({ start, end }) => end - start > 50)).toEqual([]);
+    const overlapping = longTasks.filter((task) =>
+      flushes.some((flush) => flush.start < task.end && task.start < flush.end),
+    );
+    expect(overlapping).toEqual([]);
+  });
+});

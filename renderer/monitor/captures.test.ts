@@ -104,6 +104,21 @@ describe('route changes', () => {
     expect(pagePopState).toHaveBeenCalledWith(event);
   });
 
+  it('a pop-state that only changes the fragment reports nothing; the next route starts there', () => {
+    window.history.replaceState(null, '', '/pcweb/login');
+    sent = [];
+    state.breadcrumb.clear();
+    // The engine fires pop-state when only the fragment changes (location.hash = …).
+    window.location.hash = '#/part';
+    window.onpopstate!.call(window, new PopStateEvent('popstate'));
+    expect(sent).toEqual([]);
+    expect(trail()).toEqual([]);
+    window.history.pushState({}, '', '/pcweb/courses');
+    expect(sent.map((e) => e.event_params)).toEqual([
+      { status: 'ok', from: '/pcweb/login#/part', to: '/pcweb/courses' },
+    ]);
+  });
+
   it('a hash change leaves a trail entry and no report', () => {
     window.dispatchEvent(
       new HashChangeEvent('hashchange', {

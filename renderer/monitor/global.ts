@@ -14,13 +14,20 @@ export function getLocationHref(): string {
   return _global.location?.href ?? '';
 }
 
-/** A new random id text (RFC 4122 version 4 form); also works outside secure contexts. */
+const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
+/**
+ * A new random id text (RFC 4122 version 4 form). Every route change asks for one, so the
+ * engine's own maker serves where the page has it; the fallback also works outside secure
+ * contexts.
+ */
 export function generateSessionId(): string {
-  const bytes = new Uint8Array(16);
-  _global.crypto.getRandomValues(bytes);
+  const crypto = _global.crypto;
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6]! & 0x0f) | 0x40;
   bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const hex = Array.from(bytes, (byte) => HEX[byte]).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 

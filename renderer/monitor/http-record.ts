@@ -1,7 +1,7 @@
 import { SpanStatus, STATUS_CODE } from './constants';
 import { options, transportData } from './state';
 import type { HttpRecord } from './types';
-import { isRecord } from './values';
+import { isRecord, unknownToString } from './values';
 
 /** Members of the service's request bodies that carry a password or a verification code. */
 const CREDENTIAL_MEMBERS: readonly string[] = ['password', 'smsCode', 'oldSmsCode'];
@@ -31,9 +31,13 @@ export function isFilterHttpUrl(url: string): boolean {
   return options.filterXhrUrlRegExp?.test(url) ?? false;
 }
 
-/** Requests that leave no record: the component's own report POSTs and filtered addresses. */
-export function isSkippedRequest(method: string | undefined, url: string): boolean {
-  const ownReport = method?.toUpperCase() === 'POST' && transportData.isSdkTransportUrl(url);
+/**
+ * Requests that leave no record: the component's own report POSTs and filtered addresses. The
+ * method is compared without regard to case, as the engine itself takes it.
+ */
+export function isSkippedRequest(method: unknown, url: string): boolean {
+  const post = method != null && unknownToString(method).toUpperCase() === 'POST';
+  const ownReport = post && transportData.isSdkTransportUrl(url);
   return ownReport || isFilterHttpUrl(url);
 }
 

@@ -13,6 +13,24 @@ function routeChanged(to: string): void {
   notify(EVENT_ID.HISTORY, { from, to });
 }
 
+/** The address without its fragment, resolved against the page's own address. */
+function withoutFragment(address: string): string {
+  try {
+    const url = new URL(address, getLocationHref());
+    url.hash = '';
+    return url.href;
+  } catch {
+    return address.split('#')[0]!;
+  }
+}
+
+/** The engine also fires pop-state when only the fragment changes; that is no route change. */
+function popState(): void {
+  const to = getLocationHref();
+  if (to !== lastHref && withoutFragment(to) === withoutFragment(lastHref)) lastHref = to;
+  else routeChanged(to);
+}
+
 type HistoryOperation = History['pushState'];
 
 function wrapHistoryOperation(operation: HistoryOperation): HistoryOperation {
@@ -25,14 +43,15 @@ function wrapHistoryOperation(operation: HistoryOperation): HistoryOperation {
 
 /**
  * Watches route changes: the pop-state handler property (other pop-state listeners stay as they
- * are) and the history interface's push and replace operations, which report before they run.
+ * are) and the history interface's push and replace operations, which report before they run. A
+ * pop-state that changes only the fragment is left to the hash-change listener.
  */
 export function historyReplace(): void {
   const history = _global.history;
   if (!history || typeof history.pushState !== 'function') return;
   const previous = _global.onpopstate;
   _global.onpopstate = function (this: Window, event: PopStateEvent) {
-    nativeTryCatch(() => routeChanged(getLocationHref()));
+    nativeTryCatch(popState);
     return previous?.call(this, event);
   };
   history.pushState = wrapHistoryOperation(history.pushState);

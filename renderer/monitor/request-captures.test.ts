@@ -137,13 +137,16 @@ describe('fetch', () => {
     expect(fetchRecords).toEqual([expect.objectContaining({ method: 'GET', Status: 0 })]);
   });
 
-  it.each<[string, string, { method?: string; mark?: boolean }]>([
+  it.each<[string, string, { method?: unknown; mark?: boolean }]>([
     ['the report POST to the collection address', DSN, { method: 'POST' }],
+    ['a lower-case post to the collection address', DSN, { method: 'post' }],
+    ['a mixed-case post to the collection address', `${DSN}?x=1`, { method: 'Post' }],
+    ['a post given as an object', DSN, { method: { toString: () => 'post' } }],
     ['the marked fallback POST', 'http://elsewhere.test/gs.gif', { method: 'POST', mark: true }],
     ['a filtered address', 'http://web.test/ignored/b', {}],
   ])('leaves %s unrecorded, and its failure still reaches the caller', async (_n, url, how) => {
     const init: RequestInit = {
-      method: how.method,
+      method: how.method as string | undefined,
       ...(how.mark ? { [transportMark]: true } : {}),
     };
     pageFetch.mockResolvedValueOnce(reply(200));
@@ -153,6 +156,20 @@ describe('fetch', () => {
     await expect(fetch(url, init)).rejects.toBe(failure);
     await settle();
     expect(fetchRecords).toEqual([]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['undefined', [undefined]],
+    ['null', [null]],
+    ['nothing', []],
+    ['an odd init', ['http://web.test/api', 7]],
+  ])('hands %s to the page’s own fetch as it came and answers its promise', async (_n, args) => {
+    const given = reply(200);
+    pageFetch.mockResolvedValue(given);
+    const answer = (fetch as (...a: unknown[]) => Promise<Response>)(...args);
+    expect(answer).toBeInstanceOf(Promise);
+    await expect(answer).resolves.toBe(given);
+    expect(pageFetch.mock.calls).toStrictEqual([args]);
   });
 
   it('records a GET to the collection address', async () => {

@@ -5,7 +5,7 @@ import { isSkippedRequest, scrubRequestBody } from './http-record';
 import { options } from './state';
 import { isTransportRequest } from './transport';
 import type { HttpRecord } from './types';
-import { isString } from './values';
+import { isString, unknownToString } from './values';
 
 type RecordedXhr = XMLHttpRequest & { pagelens_xhr?: HttpRecord };
 
@@ -34,82 +34,107 @@ function recordXhrEnd(xhr: RecordedXhr, body: unknown): void {
   notify(EVENT_ID.XHR, record);
 }
 
-/** Wraps opening and sending on the page's request object; requests go out as the page asked. */
+/**
+ * Wraps opening and sending on the page's request object. Whatever they are handed, open and send
+ * run as the page asked, with its own receiver and arguments; only a request object is recorded.
+ */
 export function xhrReplace(): void {
   const Xhr = _global.XMLHttpRequest;
   if (typeof Xhr !== 'function') return;
   const proto = Xhr.prototype as RecordedXhr;
-  const open = proto.open as (this: RecordedXhr, ...args: unknown[]) => void;
-  const send = proto.send;
-  proto.open = function (this: RecordedXhr, ...args: unknown[]) {
-    const [method, url] = args;
-    this.pagelens_xhr = {
-      method: isString(method) ? method.toUpperCase() : (method as string | undefined),
-      url: String(url),
-      sTime: getTimestamp(),
-      type: HTTPTYPE.XHR,
-    };
+  const open = proto.open as (this: unknown, ...args: unknown[]) => void;
+  const send = proto.send as (this: unknown, ...args: unknown[]) => void;
+  proto.open = function (this: unknown, ...args: unknown[]) {
+    if (this instanceof Xhr) {
+      const xhr = this as RecordedXhr;
+      const [method, url] = args;
+      nativeTryCatch(() => {
+        xhr.pagelens_xhr = {
+          method: isString(method) ? method.toUpperCase() : (method as string | undefined),
+          url: unknownToString(url),
+          sTime: getTimestamp(),
+          type: HTTPTYPE.XHR,
+        };
+      });
+    }
     return open.apply(this, args);
   } as typeof proto.open;
-  proto.send = function (this: RecordedXhr, body?: Document | XMLHttpRequestBodyInit | null) {
-    this.addEventListener('loadend', () => nativeTryCatch(() => recordXhrEnd(this, body)));
-    return send.call(this, body);
+  proto.send = function (this: unknown, ...args: unknown[]) {
+    if (this instanceof Xhr) {
+      const xhr = this as RecordedXhr;
+      const [body] = args;
+      xhr.addEventListener('loadend', () => nativeTryCatch(() => recordXhrEnd(xhr, body)));
+    }
+    return send.apply(this, args);
   };
 }
 
-/** The address as a text and the method, also when the page hands over an address or request object. */
-function fetchArgs(input: RequestInfo | URL, init?: RequestInit): { url: string; method: string } {
-  if (isString(input)) return { url: input, method: init?.method ?? 'GET' };
-  if (input instanceof URL) return { url: input.href, method: init?.method ?? 'GET' };
-  return { url: input.url, method: init?.method ?? input.method };
+/** The address as a text and the method of a call, also for an address or request object. */
+function fetchArgs(
+  input: unknown,
+  init: RequestInit | undefined,
+): { url: string; method: unknown } {
+  if (input instanceof Request) return { url: input.url, method: init?.method ?? input.method };
+  const url = input instanceof URL ? input.href : unknownToString(input);
+  return { url, method: init?.method ?? 'GET' };
 }
 
-/**
- * Wraps the page's fetch call. The caller gets the reply itself at once; the record reads a copy
- * of its body afterwards. Failures reach the caller unchanged.
- */
-export function fetchReplace(): void {
-  const originalFetch = _global.fetch;
-  if (typeof originalFetch !== 'function') return;
-  _global.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
-    const sTime = getTimestamp();
+/** The record of a call, or none when its arguments cannot be read without failing. */
+function fetchRecord(args: unknown[]): { record: HttpRecord; skipped: boolean } | undefined {
+  try {
+    const [input, given] = args;
+    const init = typeof given === 'object' && given !== null ? (given as RequestInit) : undefined;
     const { url, method } = fetchArgs(input, init);
-    const skipped = () => isTransportRequest(init) || isSkippedRequest(method, url);
     const record: HttpRecord = {
       type: HTTPTYPE.FETCH,
-      method,
+      method: method as string,
       requestData: scrubRequestBody(init?.body),
       url,
       response: '',
     };
+    return { record, skipped: isTransportRequest(init) || isSkippedRequest(method, url) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Wraps the page's fetch call. The caller gets the page's own answer, whatever the arguments: the
+ * record is kept beside it and reads a copy of the reply's body afterwards.
+ */
+export function fetchReplace(): void {
+  const originalFetch = _global.fetch;
+  if (typeof originalFetch !== 'function') return;
+  _global.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+    const sTime = getTimestamp();
+    const call = fetchRecord(args);
+    const answer = originalFetch.apply(this, args);
+    if (!call || call.skipped || typeof answer?.then !== 'function') return answer;
+    const { record } = call;
     const ended = (Status: number) => {
       record.elapsedTime = getTimestamp() - sTime;
       record.Status = Status;
       record.time = sTime;
     };
-    return originalFetch.call(_global, input, init).then(
-      (reply) => {
+    // Registered before the caller's own handlers, so the copy is taken before any body is read.
+    answer.then(
+      (reply) =>
         nativeTryCatch(() => {
           const copy = reply.clone();
           ended(reply.status);
           copy.text().then(
             (text) => {
-              if (skipped()) return;
               if (options.handleHttpStatus) record.response = text;
               notify(EVENT_ID.FETCH, record);
             },
             () => undefined,
           );
-        });
-        return reply;
-      },
-      (error: unknown) => {
-        if (!skipped()) {
-          ended(0);
-          notify(EVENT_ID.FETCH, record);
-        }
-        throw error;
+        }),
+      () => {
+        ended(0);
+        notify(EVENT_ID.FETCH, record);
       },
     );
+    return answer;
   };
 }
