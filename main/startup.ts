@@ -1,4 +1,4 @@
-import { APP_VERSION, APP_VERSION_CODE } from '../bridge/identity';
+import { APP_CHINESE_NAME, APP_VERSION, APP_VERSION_CODE } from '../bridge/identity';
 import { createShellContext, type ShellContext, type ShellContextOptions } from './context';
 import { createWindow } from './main-window';
 import { registerIpcHandlers, removeIpcHandlers } from './operations/general';
@@ -72,6 +72,8 @@ async function readySequence(context: ShellContext): Promise<void> {
     platform.setUserAgentFallback(
       userAgentWithTail(platform.getDefaultUserAgent(), platform.system, platform.arch),
     );
+    // The engine takes longest to start: it starts now, and the shell sets itself up meanwhile.
+    platform.startEngine(APP_CHINESE_NAME);
     logger.logInfo('startup', 'User agent initialized');
     platform.on('window-created', (window) => {
       logger.logInfo('startup', 'Browser window created event', { windowId: window.id });

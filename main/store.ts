@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import writeFileAtomic from 'write-file-atomic';
 import type { FileLogger } from './logger';
 import { isRecord } from './records';
 
@@ -45,11 +44,12 @@ export class Store {
 
   /** Writes follow one another, each with the contents of its moment. */
   private persist(): Promise<void> {
-    const next = this.writing.then(() =>
-      writeFileAtomic(this.filePath, JSON.stringify(Object.fromEntries(this.values)), {
-        mode: 0o600,
-      }),
-    );
+    const next = this.writing.then(async () => {
+      const contents = JSON.stringify(Object.fromEntries(this.values));
+      // Loaded on the first write: start-up only reads the store.
+      const { default: writeFileAtomic } = await import('write-file-atomic');
+      await writeFileAtomic(this.filePath, contents, { mode: 0o600 });
+    });
     this.writing = next.catch(() => undefined);
     return next;
   }

@@ -1,11 +1,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import semver from 'semver';
 import { Emitter } from '../platform/emitter';
 import type { Unsubscribe } from '../platform/port';
 import type { UpdateClient, UpdateClientEvents } from './update-client';
 import { downloadVerified } from './download';
-import { parseFeed, readFeedUrl, type FeedRelease } from './feed';
+import type { FeedRelease } from './feed';
 
 export interface FeedUpdateClientOptions {
   /** The feed settings file packaged with the application. */
@@ -41,11 +40,13 @@ export class FeedUpdateClient implements UpdateClient {
   async checkForUpdates(): Promise<void> {
     this.events.emit('checking-for-update');
     try {
+      // The feed's reader (YAML, version rules) loads on the first check, not at start-up.
+      const { isNewer, parseFeed, readFeedUrl } = await import('./feed');
       const feedUrl = readFeedUrl(this.options.settingsFile);
       const response = await fetch(feedUrl);
       if (!response.ok) throw new Error(`The update feed answered status ${response.status}`);
       const release = parseFeed(await response.text(), feedUrl);
-      if (semver.gt(release.version, this.options.currentVersion)) {
+      if (isNewer(release.version, this.options.currentVersion)) {
         this.available = release;
         this.events.emit('update-available', { version: release.version });
       } else {

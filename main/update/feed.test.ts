@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stringify } from 'yaml';
-import { feedSettingsFile, parseFeed } from './feed';
+import { parseFeed } from './feed';
+import { feedSettingsFile } from './settings-file';
 
 const SHA512 = `${'A'.repeat(86)}==`;
 

@@ -12,6 +12,12 @@ const OTHER: Role = 'files';
 const html = (title: string, body: string) =>
   `<!doctype html><meta charset="utf-8"><title>${title}</title>${body}`;
 
+/** The start page's first script notes what the shell's bridge had set up before it ran. */
+const FIRST_SCRIPT = `<script>window.seenByFirstScript = {
+  bridge: typeof window.ipcBridge,
+  token: localStorage.getItem('__lm_dsk_token'),
+};</script>`;
+
 const framesPage = () =>
   html(
     'frames',
@@ -30,7 +36,7 @@ export function createTestPagesArea(): Area {
   const plain = () => html('plain', '<p>plain page</p>');
   return {
     routes: [
-      page(HOST, '/pcweb', () => html('start', '<p>start page</p>')),
+      page(HOST, '/pcweb', () => html('start', `${FIRST_SCRIPT}<p>start page</p>`)),
       page(HOST, '/test-pages/frames', framesPage),
       page(HOST, '/test-pages/plain', plain),
       page(OTHER, '/test-pages/plain', plain),

@@ -24,7 +24,7 @@ import type {
   WindowOptions,
 } from '../port';
 import { acquireInstanceLock } from '../single-instance';
-import { userDataPath } from '../user-data';
+import { userCachePath, userDataPath } from '../user-data';
 import { BrowserRun, type Attachment, type BrowserRunEvents } from './browser-run';
 import { DialogRunner } from './dialogs';
 import { findChromium, processEnding, wantsHeadless } from './launch';
@@ -59,6 +59,7 @@ export class ChromiumPlatform implements Platform {
   private readonly env: NodeJS.ProcessEnv;
   private readonly unresponsiveAfterMs: number;
   private readonly dataDir: string;
+  private readonly cacheDir: string;
   private readonly executable: string;
   private readonly shortcuts = new Map<string, () => void>();
   private readonly appWindows = new Map<number, ChromiumWindow>();
@@ -79,11 +80,14 @@ export class ChromiumPlatform implements Platform {
   private userAgent: string | undefined;
   private remoteDebuggingPort: number | undefined;
   private cachedDefaultUserAgent: string | undefined;
+  /** The run `startEngine` began, until the first window takes its first target. */
+  private earlyRun: Promise<{ run: BrowserRun; first: Promise<Attachment> }> | undefined;
 
   constructor(options: ChromiumPlatformOptions) {
     this.env = options.env ?? process.env;
     this.unresponsiveAfterMs = options.unresponsiveAfterMs ?? 4_000;
     this.dataDir = userDataPath(options.appName, this.env);
+    this.cacheDir = userCachePath(options.appName, this.env);
     mkdirSync(this.dataDir, { recursive: true });
     this.executable = findChromium(this.env);
     this.dialogs = new DialogRunner({
@@ -225,12 +229,24 @@ export class ChromiumPlatform implements Platform {
     size: { width: number; height: number },
     parent: ChromiumWindow | undefined,
   ): Promise<{ run: BrowserRun; attachment: Attachment }> {
+    const early = this.earlyRun;
+    this.earlyRun = undefined;
+    if (early) {
+      const { run, first } = await early;
+      return { run, attachment: await first };
+    }
     const opener = parent?.canRunScript() ? parent : this.anyWindow();
     if (opener && this.run) {
       return { run: this.run, attachment: await this.run.open(opener, id, title, size) };
     }
     await this.stopRun();
-    const { run, first } = await BrowserRun.start(
+    const { run, first } = await this.startRun(title);
+    return { run, attachment: await first };
+  }
+
+  /** A new browser run whose first window shows `title`. */
+  private async startRun(title: string): Promise<{ run: BrowserRun; first: Promise<Attachment> }> {
+    const started = await BrowserRun.start(
       {
         executable: this.executable,
         profileDir: path.join(this.dataDir, 'web-engine'),
@@ -243,9 +259,9 @@ export class ChromiumPlatform implements Platform {
       title,
       this.runEvents(),
     );
-    this.run = run;
-    this.lastRunEnded = run.exited.then(() => this.runEnded(run));
-    return { run, attachment: await first };
+    this.run = started.run;
+    this.lastRunEnded = started.run.exited.then(() => this.runEnded(started.run));
+    return started;
   }
 
   /** A window whose page can still run script. */
@@ -370,7 +386,7 @@ export class ChromiumPlatform implements Platform {
   getDefaultUserAgent(): string {
     this.cachedDefaultUserAgent ??= defaultUserAgent(
       this.executable,
-      path.join(this.dataDir, 'web-engine-version.json'),
+      path.join(this.cacheDir, 'web-engine-version.json'),
     );
     return this.cachedDefaultUserAgent;
   }
@@ -381,6 +397,12 @@ export class ChromiumPlatform implements Platform {
   setRemoteDebuggingPort(port: number): void {
     this.remoteDebuggingPort = port;
     if (this.run) console.warn('[platform] The debugging port opens at the next browser start');
+  }
+  startEngine(title: string): void {
+    if (this.run || this.earlyRun) return;
+    const early = this.startRun(title);
+    early.catch(() => undefined); // the first window hears the failure
+    this.earlyRun = early;
   }
   async clearCache(): Promise<void> {
     const window = this.anyWindow();
