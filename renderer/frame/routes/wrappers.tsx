@@ -1,12 +1,15 @@
-import { Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Outlet } from 'react-router';
-import { LeftSide } from '../side-bar';
 import { RouteGuard } from './RouteGuard';
 import { KeepAlive, KeepAliveOutlet } from './keep-alive';
 import { ScreenLoading } from './ScreenLoading';
 import styles from './wrappers.module.css';
 
 type Screen = ComponentType;
+
+// Only signed-in routes show the side bar (and the security-lock dialog it opens): the sign-in
+// route does not load it.
+const LeftSide = lazy(() => import('../side-bar').then(({ LeftSide }) => ({ default: LeftSide })));
 
 /** A screen without side bar: the window has no title bar, so a strip along the top moves it. */
 export function withCommonDragBar(Screen: Screen) {
@@ -29,7 +32,9 @@ export function SignedInFrame() {
   return (
     <RouteGuard requireAuth>
       <div className={styles.frame}>
-        <LeftSide />
+        <Suspense fallback={null}>
+          <LeftSide />
+        </Suspense>
         <main className={styles.pageArea}>
           <Suspense fallback={<ScreenLoading />}>
             <Outlet />
