@@ -8,6 +8,13 @@ export default defineConfig(() => ({
   base: '/pcweb/',
   plugins: [react()],
   define: { __LUMIO_SETTINGS__: JSON.stringify(webClientSettings()) },
-  build: { outDir: `${buildDir()}/renderer`, emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: `${buildDir()}/renderer`,
+    emptyOutDir: true,
+    sourcemap: true,
+    // Pictures are files of their own, fetched when shown: inlined, every icon of every menu and
+    // list would ride in the scripts of the first screen.
+    assetsInlineLimit: 0,
+  },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
 }));

@@ -72,8 +72,6 @@ async function readySequence(context: ShellContext): Promise<void> {
     platform.setUserAgentFallback(
       userAgentWithTail(platform.getDefaultUserAgent(), platform.system, platform.arch),
     );
-    // The engine takes longest to start: it starts now, and the shell sets itself up meanwhile.
-    platform.startEngine(APP_CHINESE_NAME);
     logger.logInfo('startup', 'User agent initialized');
     platform.on('window-created', (window) => {
       logger.logInfo('startup', 'Browser window created event', { windowId: window.id });
@@ -88,6 +86,10 @@ async function readySequence(context: ShellContext): Promise<void> {
       state.mainWindowConfig = { ...LOGIN_START_SIZE };
     }
     logger.logInfo('startup', 'Window config initialized', { config: state.mainWindowConfig });
+    // The engine takes longest to start: it starts now, with the first window's size, and the
+    // shell sets itself up meanwhile.
+    const { width, height } = state.mainWindowConfig;
+    platform.startEngine({ title: APP_CHINESE_NAME, size: { width, height } });
 
     removeIpcHandlers(context);
     logger.logInfo('startup', 'Old IPC handlers removed');

@@ -24,6 +24,9 @@ const shell = {
   splitting: true,
   outdir: `${out}/main`,
   chunkNames: 'chunks/[name]-[hash]',
+  // Less to read and compile before the engine can start; names stay, so stacks stay readable.
+  minifyWhitespace: true,
+  minifySyntax: true,
 };
 
 // Chunk names change with their contents: none of an earlier build may stay behind.

@@ -57,14 +57,31 @@ function holdFailures(): { release(): PageFailure[] } {
   };
 }
 
-/** Runs `task` once the page has loaded and the browser has an idle moment. */
+/** How long a page that never paints a screen waits before the client loads all the same. */
+const NO_SCREEN_MS = 5000;
+
+/**
+ * Runs `task` at an idle moment after the first screen is drawn (its largest paint), so that the
+ * client's loading and start never hold up that screen.
+ */
 function afterFirstScreen(task: () => void): void {
-  const whenIdle = () => {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
     if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
     else setTimeout(task, 0);
   };
-  if (document.readyState === 'complete') whenIdle();
-  else addEventListener('load', whenIdle, { once: true });
+  setTimeout(run, NO_SCREEN_MS);
+  try {
+    const paints = new PerformanceObserver(() => {
+      paints.disconnect();
+      run();
+    });
+    paints.observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // no paint timing here: the time-out stands in for it
+  }
 }
 
 /**

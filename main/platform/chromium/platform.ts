@@ -20,6 +20,7 @@ import type {
   Rectangle,
   SaveDialogOptions,
   SaveDialogResult,
+  Size,
   Unsubscribe,
   WindowOptions,
 } from '../port';
@@ -244,8 +245,11 @@ export class ChromiumPlatform implements Platform {
     return { run, attachment: await first };
   }
 
-  /** A new browser run whose first window shows `title`. */
-  private async startRun(title: string): Promise<{ run: BrowserRun; first: Promise<Attachment> }> {
+  /** A new browser run whose first window shows `title`, at `size` when given. */
+  private async startRun(
+    title: string,
+    size?: Size,
+  ): Promise<{ run: BrowserRun; first: Promise<Attachment> }> {
     const started = await BrowserRun.start(
       {
         executable: this.executable,
@@ -254,6 +258,7 @@ export class ChromiumPlatform implements Platform {
         asRoot: process.getuid?.() === 0,
         userAgent: this.userAgent,
         remoteDebuggingPort: this.remoteDebuggingPort,
+        windowSize: size,
         env: this.env,
       },
       title,
@@ -398,9 +403,9 @@ export class ChromiumPlatform implements Platform {
     this.remoteDebuggingPort = port;
     if (this.run) console.warn('[platform] The debugging port opens at the next browser start');
   }
-  startEngine(title: string): void {
+  startEngine({ title, size }: { title: string; size: Size }): void {
     if (this.run || this.earlyRun) return;
-    const early = this.startRun(title);
+    const early = this.startRun(title, size);
     early.catch(() => undefined); // the first window hears the failure
     this.earlyRun = early;
   }
