@@ -33,7 +33,14 @@ export default defineConfig(() => {
     base: '/pcweb/',
     plugins: [react(), mapsBesideWebRoot(webRoot, `${buildDir()}/sourcemaps`)],
     define: { __LUMIO_SETTINGS__: JSON.stringify(webClientSettings()) },
-    build: { outDir: webRoot, emptyOutDir: true, sourcemap: 'hidden' as const },
+    build: {
+      outDir: webRoot,
+      emptyOutDir: true,
+      sourcemap: 'hidden' as const,
+      // Pictures are files of their own, fetched when shown: inlined, every icon of every menu and
+      // list would ride in the scripts of the first screen.
+      assetsInlineLimit: 0,
+    },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   };
 });

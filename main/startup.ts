@@ -1,4 +1,4 @@
-import { APP_VERSION, APP_VERSION_CODE } from '../bridge/identity';
+import { APP_CHINESE_NAME, APP_VERSION, APP_VERSION_CODE } from '../bridge/identity';
 import { createShellContext, type ShellContext, type ShellContextOptions } from './context';
 import { createWindow, mainWindowOrNew } from './main-window';
 import { registerIpcHandlers, removeIpcHandlers } from './operations/general';
@@ -90,6 +90,10 @@ async function readySequence(context: ShellContext): Promise<void> {
       state.mainWindowConfig = { ...LOGIN_START_SIZE };
     }
     logger.logInfo('startup', 'Window config initialized', { config: state.mainWindowConfig });
+    // The engine takes longest to start: it starts now, with the first window's size, and the
+    // shell sets itself up meanwhile.
+    const { width, height } = state.mainWindowConfig;
+    platform.startEngine({ title: APP_CHINESE_NAME, size: { width, height } });
 
     removeIpcHandlers(context);
     logger.logInfo('startup', 'Old IPC handlers removed');

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import writeFileAtomic from 'write-file-atomic';
 import type { FileLogger } from './logger';
 import { isRecord } from './records';
 
@@ -47,6 +46,8 @@ export class Store {
     const next = this.writing.then(async () => {
       const values = new Map(this.values);
       apply(values);
+      // Loaded on the first write: start-up only reads the store.
+      const { default: writeFileAtomic } = await import('write-file-atomic');
       await writeFileAtomic(this.filePath, JSON.stringify(Object.fromEntries(values)), {
         mode: 0o600,
       });

@@ -1,5 +1,7 @@
 // By hand: how much the sign-in route makes the page download first, against a baseline page of
-// the same libraries. Builds both into .local/bench-bundle/ and prints gzip sizes and their ratio.
+// the same libraries, and what each screen loaded on demand adds. Builds both into
+// .local/bench-bundle/ and prints gzip sizes and their ratio; fails when the sign-in route carries
+// another screen or a screen loaded on demand passes its limit.
 //   npm run bench:bundle
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -12,6 +14,11 @@ const work = path.join(root, '.local', 'bench-bundle');
 const quiet = { logLevel: 'warn' };
 
 const gzipSize = async (file) => gzipSync(await readFile(file), { level: 9 }).length;
+
+/** The most a screen (or dialog, or the side bar) loaded on demand may weigh, gzip. */
+const SCREEN_LIMIT = 60 * 1024;
+/** Loaded on demand too, but after the first screen, and no screen: the error-monitoring client. */
+const NOT_SCREENS = ['monitor/error-monitoring-client.ts'];
 
 /** Every file a manifest entry loads before it runs: its static imports, their CSS, transitively. */
 function firstLoad(manifest, keys) {
@@ -55,7 +62,12 @@ async function buildClient() {
     (key) => key !== login && manifest[key].isDynamicEntry && files.includes(manifest[key].file),
   );
   if (carried.length > 0) throw new Error(`the sign-in route also loads ${carried.join(', ')}`);
-  return measure(outDir, files);
+  const screens = {};
+  for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry)) {
+    // Its own chunk and style sheets; what it shares with other screens is counted with them.
+    screens[key] = await measure(outDir, [manifest[key].file, ...(manifest[key].css ?? [])]);
+  }
+  return { signIn: await measure(outDir, files), screens };
 }
 
 const BASELINE_PAGE = `
@@ -120,12 +132,20 @@ async function buildBaseline() {
 }
 
 await rm(work, { recursive: true, force: true });
-const client = await buildClient();
+const { signIn, screens } = await buildClient();
 const baseline = await buildBaseline();
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const total = (s) => s.js + s.css;
-console.table({
-  'sign-in route': { js: kb(client.js), css: kb(client.css), total: kb(total(client)) },
-  baseline: { js: kb(baseline.js), css: kb(baseline.css), total: kb(total(baseline)) },
-});
-console.log(`ratio (sign-in / baseline, gzip): ${(total(client) / total(baseline)).toFixed(2)}`);
+const row = (s) => ({ js: kb(s.js), css: kb(s.css), total: kb(total(s)) });
+console.table({ 'sign-in route': row(signIn), baseline: row(baseline) });
+console.log(`ratio (sign-in / baseline, gzip): ${(total(signIn) / total(baseline)).toFixed(2)}`);
+console.log('\nloaded on demand, each chunk with its own style sheets (gzip):');
+console.table(Object.fromEntries(Object.entries(screens).map(([key, s]) => [key, row(s)])));
+const over = Object.entries(screens).filter(
+  ([key, s]) => !NOT_SCREENS.includes(key) && total(s) > SCREEN_LIMIT,
+);
+if (over.length > 0) {
+  throw new Error(
+    `screens over ${kb(SCREEN_LIMIT)}: ${over.map(([key, s]) => `${key} ${kb(total(s))}`).join(', ')}`,
+  );
+}

@@ -1,7 +1,9 @@
-// Cold start to the first window's load event: our shell against a bare `chromium --app` on the
-// same page, run after run in one sitting, with the medians and their ratio. Run by hand after a
-// build: `npm run bench:startup [-- runs]`. Each start gets a fresh profile; the moment of the load
-// event is read from the page's own navigation timing, so attaching costs nothing in the figure.
+// Cold start to the first window's load event and to the drawn sign-in form: our shell against a
+// bare `chromium --app` on the same page, run after run in one sitting, with the medians and their
+// ratios, and the shell process's resident memory once the form is drawn. Run by hand after a
+// build: `npm run bench:startup [-- runs]`. Each start gets a fresh profile; both moments are read
+// from the page's own timeline (navigation timing; the largest paint of the sign-in screen), so
+// attaching costs nothing in the figures.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -27,8 +29,15 @@ const freePort = () =>
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The epoch moment of the load event of the first page at `url`, read over the debugging port. */
-async function loadEventMoment(port, url) {
+/** The sign-in form's phone field: once it is there, the form is on screen. */
+const SIGN_IN_FIELD = 'input[placeholder="请输入手机号"]';
+
+/**
+ * The epoch moments of the load event of the first page at `url` and of the sign-in form's
+ * drawing (the last largest paint inside the page's root, which the form's screen makes), read
+ * over the debugging port.
+ */
+async function pageMoments(port, url) {
   const endpoint = `http://127.0.0.1:${port}`;
   for (let tries = 0; ; tries += 1) {
     try {
@@ -47,10 +56,25 @@ async function loadEventMoment(port, url) {
         .find((p) => p.url().startsWith(url));
       if (page) {
         await page.waitForLoadState('load');
-        return await page.evaluate(() => {
-          const [navigation] = performance.getEntriesByType('navigation');
-          return performance.timeOrigin + navigation.loadEventStart;
-        });
+        await page.waitForSelector(SIGN_IN_FIELD);
+        return await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const [navigation] = performance.getEntriesByType('navigation');
+              const loaded = performance.timeOrigin + navigation.loadEventStart;
+              const root = document.getElementById('root');
+              // Two frames on, the form's own paint has been recorded.
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  new PerformanceObserver((list) => {
+                    const paints = list.getEntries().filter((e) => root.contains(e.element));
+                    const drawn = performance.timeOrigin + (paints.at(-1)?.startTime ?? NaN);
+                    resolve({ loaded, drawn });
+                  }).observe({ type: 'largest-contentful-paint', buffered: true });
+                }),
+              );
+            }),
+        );
       }
       await sleep(25);
     }
@@ -58,6 +82,13 @@ async function loadEventMoment(port, url) {
   } finally {
     await browser.close().catch(() => undefined);
   }
+}
+
+/** The resident memory of a process in MB, from the system's process table. */
+function residentMegabytes(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kilobytes = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1]);
+  return kilobytes / 1024;
 }
 
 async function stop(child) {
@@ -68,11 +99,13 @@ async function stop(child) {
   if (child.exitCode === null) child.kill('SIGKILL');
 }
 
+/** Times one start from the spawn: to the load event, to the drawn form; the memory it then holds. */
 async function timeStart(command, args, env, url, port) {
   const started = Date.now();
   const child = spawn(command, args, { env, stdio: 'ignore' });
   try {
-    return (await loadEventMoment(port, url)) - started;
+    const { loaded, drawn } = await pageMoments(port, url);
+    return { load: loaded - started, form: drawn - started, rss: residentMegabytes(child.pid) };
   } finally {
     await stop(child);
   }
@@ -89,7 +122,7 @@ async function ourShell(webOrigin) {
     REMOTE_DEBUGGING_PORT: String(port),
   };
   delete env.DEBUG;
-  const ms = await timeStart(
+  const times = await timeStart(
     process.execPath,
     [`${out}/main/index.js`],
     env,
@@ -97,7 +130,7 @@ async function ourShell(webOrigin) {
     port,
   );
   profiles.push(dir);
-  return ms;
+  return times;
 }
 
 async function bareChromium(webOrigin) {
@@ -116,9 +149,9 @@ async function bareChromium(webOrigin) {
     ...(headless ? ['--headless=new', '--screen-info={1920x1080}'] : []),
     `--app=${url}`,
   ];
-  const ms = await timeStart(executable, args, process.env, url, port);
+  const times = await timeStart(executable, args, process.env, url, port);
   profiles.push(dir);
-  return ms;
+  return times;
 }
 
 /** Profiles to remove at the end: the engine's helpers write to them a moment after it ends. */
@@ -150,15 +183,25 @@ try {
   for (let run = 0; run < runs; run += 1) {
     ours.push(await ourShell(webOrigin));
     bare.push(await bareChromium(webOrigin));
+    const [shell, app] = [ours.at(-1), bare.at(-1)];
     console.log(
-      `run ${run + 1}: shell ${ours.at(-1).toFixed(0)} ms, chromium --app ${bare.at(-1).toFixed(0)} ms`,
+      `run ${run + 1}: load event shell ${shell.load.toFixed(0)} ms, chromium --app ${app.load.toFixed(0)} ms;` +
+        ` sign-in form shell ${shell.form.toFixed(0)} ms, chromium --app ${app.form.toFixed(0)} ms`,
     );
   }
-  const [shellMedian, bareMedian] = [median(ours), median(bare)];
-  console.log(`\n${headless ? 'headless' : 'with windows'}, ${runs} runs each`);
-  console.log(`median shell:          ${shellMedian.toFixed(0)} ms`);
-  console.log(`median chromium --app: ${bareMedian.toFixed(0)} ms`);
-  console.log(`ratio:                 ${(shellMedian / bareMedian).toFixed(2)}`);
+  const of = (list, key) => median(list.map((times) => times[key]));
+  console.log(`\n${headless ? 'headless' : 'with windows'}, ${runs} runs each (medians)`);
+  for (const [key, label] of [
+    ['load', 'load event'],
+    ['form', 'sign-in form drawn'],
+  ]) {
+    const [shell, app] = [of(ours, key), of(bare, key)];
+    console.log(
+      `${label.padEnd(19)} shell ${shell.toFixed(0)} ms, chromium --app ${app.toFixed(0)} ms,` +
+        ` ratio ${(shell / app).toFixed(2)}`,
+    );
+  }
+  console.log(`shell resident memory after start: ${of(ours, 'rss').toFixed(1)} MB`);
 } finally {
   standIn.kill();
   await sleep(1000);

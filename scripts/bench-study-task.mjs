@@ -123,9 +123,15 @@ try {
     await page.waitForFunction((n) => window.__benchMarks.replies.length > n, before);
   };
   await minute();
-  console.log(`heap after  1 minute of refreshes: ${await heapMegabytes(cdp)} MB`);
+  // What loads after the first screen (the error-monitoring client) has arrived by now: the two
+  // figures then differ by the refreshes alone.
+  await page.waitForLoadState('networkidle');
+  const first = await heapMegabytes(cdp);
+  console.log(`heap after  1 minute of refreshes: ${first} MB`);
   for (let i = 1; i < 30; i += 1) await minute();
-  console.log(`heap after 30 minutes of refreshes: ${await heapMegabytes(cdp)} MB`);
+  const last = await heapMegabytes(cdp);
+  console.log(`heap after 30 minutes of refreshes: ${last} MB`);
+  console.log(`heap ratio (30 minutes / 1 minute): ${(last / first).toFixed(2)}`);
 } finally {
   await browser.close();
   child.kill('SIGTERM');

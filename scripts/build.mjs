@@ -17,8 +17,22 @@ const node = {
   logLevel: 'warning',
 };
 
+// What the shell's start-up does not need (the update feed's reader and its packages, among
+// others) is imported on first use, so it lands in chunks of its own and costs a start nothing.
+const shell = {
+  ...node,
+  splitting: true,
+  outdir: `${out}/main`,
+  chunkNames: 'chunks/[name]-[hash]',
+  // Less to read and compile before the engine can start; names stay, so stacks stay readable.
+  minifyWhitespace: true,
+  minifySyntax: true,
+};
+
+// Chunk names change with their contents: none of an earlier build may stay behind.
+fs.rmSync(`${out}/main`, { recursive: true, force: true });
 await Promise.all([
-  esbuild({ ...node, entryPoints: ['main/index.ts'], outfile: `${out}/main/index.js` }),
+  esbuild({ ...shell, entryPoints: ['main/index.ts'] }),
   esbuild({ ...node, entryPoints: ['stand-in/index.ts'], outfile: `${out}/stand-in/index.js` }),
   esbuild({
     entryPoints: ['bridge/page-script.ts'],

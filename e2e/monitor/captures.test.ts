@@ -125,6 +125,39 @@ describe('a page of the client in a real browser', () => {
     expect(recording.includes(SEED_STUDENT.phone)).toBe(false);
     expect(recording.includes(`"value":"${'*'.repeat(SEED_STUDENT.phone.length)}"`)).toBe(true);
   });
+
+  it('reports an error thrown at start, while the error-monitoring client is still on its way', async () => {
+    const context = await signInContext(browser);
+    // The client loads after the first screen; here it arrives only once the error has happened.
+    let thrown!: () => void;
+    const afterThrow = new Promise<void>((resolve) => (thrown = resolve));
+    await context.exposeFunction('errorThrown', () => thrown());
+    await context.route('**/assets/error-monitoring-client-*.js', async (route) => {
+      await afterThrow;
+      await route.continue();
+    });
+    await context.addInitScript(() =>
+      addEventListener('DOMContentLoaded', () =>
+        setTimeout(() => {
+          void (window as unknown as { errorThrown: () => Promise<void> }).errorThrown();
+          throw new Error('起步时的错误');
+        }),
+      ),
+    );
+    await openPage(context, '/pcweb/login');
+
+    const errorEvent = await eventually(envelopes, (e) =>
+      e.items.some((i) => i.type === 'event' && JSON.stringify(i.payload).includes('起步时的错误')),
+    );
+    await context.close();
+    const event = errorEvent.items.find((i) => i.type === 'event')!.payload as {
+      exception: { values: Array<{ type: string; mechanism: { handled: boolean } }> };
+    };
+    expect(event.exception.values.at(-1)).toMatchObject({
+      type: 'Error',
+      mechanism: { handled: false },
+    });
+  });
 });
 
 describe('the captures leave the page’s own calls as they are', () => {

@@ -79,6 +79,12 @@ describe('first start without a stored token', () => {
     );
   });
 
+  it("has the bridge in place before the start page's first script runs", async () => {
+    expect(
+      await page.evaluate(() => (window as { seenByFirstScript?: object }).seenByFirstScript),
+    ).toEqual({ bridge: 'object', token: '' });
+  });
+
   it('sends the user agent with its four tokens to the service', async () => {
     const requests = (await control('requests?role=content&path=/pcweb')) as {
       headers: Record<string, string>;

@@ -613,6 +613,9 @@ export class FakePlatform implements Platform {
   setRemoteDebuggingPort(port: number): void {
     this.remoteDebuggingPort = port;
   }
+  startEngine(): void {
+    // Windows of the fake appear at once: there is no engine to start ahead.
+  }
   async clearCache(): Promise<void> {
     if (this.cacheFailure) throw this.cacheFailure;
     this.cacheClears += 1;

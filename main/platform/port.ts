@@ -403,6 +403,12 @@ export interface Platform {
   setUserAgentFallback(userAgent: string): void;
   /** Opens the web engine's remote-debugging port too; set it before the first window. */
   setRemoteDebuggingPort(port: number): void;
+  /**
+   * Starts the web engine ahead of the first window, which then opens in it with `title` and at
+   * `size`: the engine's start is the longest step of a start, and the caller's own set-up runs
+   * meanwhile. The user agent and the debugging port apply as they are set at this call.
+   */
+  startEngine(first: { title: string; size: Size }): void;
   /** Clears the web engine's cache of downloaded resources; pages' stored data stays. */
   clearCache(): Promise<void>;
 

@@ -1,11 +1,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import semver from 'semver';
 import { Emitter } from '../platform/emitter';
 import type { Unsubscribe } from '../platform/port';
 import type { UpdateClient, UpdateClientEvents } from './update-client';
 import { downloadVerified, verifiedSize } from './download';
-import { parseFeed, readFeedUrl, type FeedFile, type FeedRelease } from './feed';
+import type { FeedFile, FeedRelease } from './feed';
 import { stallGuard } from './stall-guard';
 
 export interface FeedUpdateClientOptions {
@@ -60,9 +59,11 @@ export class FeedUpdateClient implements UpdateClient {
   async checkForUpdates(): Promise<void> {
     this.events.emit('checking-for-update');
     try {
+      // The feed's reader (YAML, version rules) loads on the first check, not at start-up.
+      const { isNewer, parseFeed, readFeedUrl } = await import('./feed');
       const feedUrl = readFeedUrl(this.options.settingsFile);
       const release = parseFeed(await this.fetchFeed(feedUrl), feedUrl);
-      if (semver.gt(release.version, this.options.currentVersion)) {
+      if (isNewer(release.version, this.options.currentVersion)) {
         this.available = release;
         this.events.emit('update-available', { version: release.version });
       } else {

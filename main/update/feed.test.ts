@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stringify } from 'yaml';
-import { feedSettingsFile, parseFeed, readFeedUrl } from './feed';
+import { parseFeed, readFeedUrl } from './feed';
+import { feedSettingsFile } from './settings-file';
 
 const SHA512 = `${'A'.repeat(86)}==`;
 

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import semver from 'semver';
 import { parse } from 'yaml';
 
@@ -57,11 +56,9 @@ export function readFeedUrl(settingsFile: string): string {
   return feedAddress(settings.url, `update feed address in ${settingsFile}`);
 }
 
-/** Where the settings file lies: two levels above the main script's folder in a development build. */
-export function feedSettingsFile(mainScriptDir: string, developmentBuild: boolean): string {
-  return developmentBuild
-    ? path.resolve(mainScriptDir, '../..', 'dev-app-update.yml')
-    : path.resolve(mainScriptDir, '..', 'app-update.yml');
+/** Whether the feed's version is later than the running one. */
+export function isNewer(version: string, currentVersion: string): boolean {
+  return semver.gt(version, currentVersion);
 }
 
 /**

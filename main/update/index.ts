@@ -31,4 +31,4 @@ export function createUpdateManager(
   });
 }
 
-export { feedSettingsFile } from './feed';
+export { feedSettingsFile } from './settings-file';

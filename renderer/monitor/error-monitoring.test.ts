@@ -6,7 +6,9 @@ vi.mock('@sentry/react', async (original) => ({
   init: sentryInit,
 }));
 
-const { errorMonitoringOptions, initErrorMonitoring } = await import('./error-monitoring');
+const { errorMonitoringOptions } = await import('./error-monitoring');
+const { clientIntegrations, startErrorMonitoringClient } =
+  await import('./error-monitoring-client');
 
 const settings = {
   dsn: 'https://0123456789abcdef0123456789abcdef@monitor.lumio.test/57',
@@ -31,11 +33,12 @@ describe('the error-monitoring settings', () => {
       replaysSessionSampleRate: 0.1,
       replaysOnErrorSampleRate: 1,
     });
-    const names = (options.integrations as Array<{ name: string }>).map((i) => i.name);
-    expect(names).toEqual(['BrowserTracing', 'Replay']);
-    const replay = (
-      options.integrations as Array<{ name: string; _recordingOptions?: object }>
-    )[1]!;
+    const integrations = clientIntegrations() as Array<{
+      name: string;
+      _recordingOptions?: object;
+    }>;
+    expect(integrations.map((i) => i.name)).toEqual(['BrowserTracing', 'Replay']);
+    const replay = integrations[1]!;
     expect(replay._recordingOptions).toMatchObject({
       maskAllText: false,
       maskAllInputs: true,
@@ -58,10 +61,15 @@ describe('the error-monitoring settings', () => {
 });
 
 describe('starting the error-monitoring client', () => {
-  it('hands the client its settings once', () => {
-    initErrorMonitoring(settings);
+  it('hands the client its settings and integrations once', () => {
+    startErrorMonitoringClient(errorMonitoringOptions(settings), []);
     expect(sentryInit).toHaveBeenCalledTimes(1);
-    expect(sentryInit.mock.calls[0]![0]).toMatchObject({ dsn: settings.dsn });
+    const handed = sentryInit.mock.calls[0]![0] as {
+      dsn: string;
+      integrations: { name: string }[];
+    };
+    expect(handed.dsn).toBe(settings.dsn);
+    expect(handed.integrations.map((i) => i.name)).toEqual(['BrowserTracing', 'Replay']);
   });
 
   it('warns and lets the page go on when the client cannot start', () => {
@@ -70,7 +78,7 @@ describe('starting the error-monitoring client', () => {
       throw failure;
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(() => initErrorMonitoring(settings)).not.toThrow();
+    expect(() => startErrorMonitoringClient(errorMonitoringOptions(settings), [])).not.toThrow();
     expect(warn).toHaveBeenCalledWith('错误监控初始化失败:', failure);
   });
 });

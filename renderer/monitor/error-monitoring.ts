@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 
 /** What the web client hands the error-monitoring client from its build settings. */
 export interface ErrorMonitoringSettings {
@@ -23,20 +23,13 @@ function devAndTestHosts(webOrigin: string): RegExp {
   );
 }
 
-/**
- * The settings of the error-monitoring client. The session replay shows page text and media, but
- * keeps the client's masking of what is typed into inputs.
- */
+/** The client's settings beside its integrations (tracing and session replay, `clientIntegrations`). */
 export function errorMonitoringOptions({
   dsn,
   webOrigin,
-}: ErrorMonitoringSettings): Sentry.BrowserOptions {
+}: ErrorMonitoringSettings): BrowserOptions {
   return {
     dsn,
-    integrations: [
-      Sentry.browserTracingIntegration(),
-      Sentry.replayIntegration({ maskAllText: false, blockAllMedia: false, maskAllInputs: true }),
-    ],
     // Scripts served from the developer's own machine or the web host's variants.
     denyUrls: [/http:\/\/localhost(?::\d+)?/i, devAndTestHosts(webOrigin)],
     tracesSampleRate: 0.8,
@@ -46,11 +39,66 @@ export function errorMonitoringOptions({
   };
 }
 
-/** Starts the error-monitoring client once; a failed start leaves the page running without it. */
-export function initErrorMonitoring(settings: ErrorMonitoringSettings): void {
+/** An uncaught error or an unhandled rejection of the page. */
+export type PageFailure = ErrorEvent | PromiseRejectionEvent;
+
+/** Keeps the page's uncaught failures until `release`, which answers them and stops keeping. */
+function holdFailures(): { release(): PageFailure[] } {
+  const held: PageFailure[] = [];
+  const hold = (event: PageFailure) => held.push(event);
+  addEventListener('error', hold);
+  addEventListener('unhandledrejection', hold);
+  return {
+    release() {
+      removeEventListener('error', hold);
+      removeEventListener('unhandledrejection', hold);
+      return held;
+    },
+  };
+}
+
+/** How long a page that never paints a screen waits before the client loads all the same. */
+const NO_SCREEN_MS = 5000;
+
+/**
+ * Runs `task` at an idle moment after the first screen is drawn (its largest paint), so that the
+ * client's loading and start never hold up that screen.
+ */
+function afterFirstScreen(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  };
+  setTimeout(run, NO_SCREEN_MS);
   try {
-    Sentry.init(errorMonitoringOptions(settings));
-  } catch (error) {
-    console.warn('错误监控初始化失败:', error);
+    const paints = new PerformanceObserver(() => {
+      paints.disconnect();
+      run();
+    });
+    paints.observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // no paint timing here: the time-out stands in for it
   }
+}
+
+/**
+ * Starts error monitoring once. The client, with its tracing and session replay, is most of the
+ * page's weight beyond its own screens, so it loads after the first screen is drawn; failures of
+ * the page before it arrives are kept and handed to it. A failed start leaves the page running.
+ */
+export function initErrorMonitoring(settings: ErrorMonitoringSettings): void {
+  const early = holdFailures();
+  afterFirstScreen(() => {
+    import('./error-monitoring-client')
+      .then(({ startErrorMonitoringClient }) =>
+        startErrorMonitoringClient(errorMonitoringOptions(settings), early.release()),
+      )
+      .catch((error: unknown) => {
+        early.release();
+        console.warn('错误监控初始化失败:', error);
+      });
+  });
 }

@@ -16,6 +16,12 @@ const html = (title: string, body: string) =>
 /** The other role under another host name: a different site, so its frames run out of process. */
 const otherSite = () => roleOrigins()[OTHER].replace('//127.0.0.1:', '//localhost:');
 
+/** The start page's first script notes what the shell's bridge had set up before it ran. */
+const FIRST_SCRIPT = `<script>window.seenByFirstScript = {
+  bridge: typeof window.ipcBridge,
+  token: localStorage.getItem('__lm_dsk_token'),
+};</script>`;
+
 const framesPage = () =>
   html(
     'frames',
@@ -64,7 +70,7 @@ export function createTestPagesArea(): Area {
   const plain = () => html('plain', '<p>plain page</p>');
   return {
     routes: [
-      page(HOST, '/pcweb', () => html('start', '<p>start page</p>')),
+      page(HOST, '/pcweb', () => html('start', `${FIRST_SCRIPT}<p>start page</p>`)),
       page(HOST, '/test-pages/frames', framesPage),
       page(HOST, '/test-pages/links', linksPage),
       page(HOST, '/test-pages/plain', plain),

@@ -116,12 +116,15 @@ export class BrowserRun {
       .then((attachment) => ({ ...attachment, bootAddress }));
     first.catch(() => undefined); // awaited by the caller only when the start succeeds
     const { connection } = run;
-    await connection.send('Target.setDiscoverTargets', { discover: true });
-    await connection.send('Target.setAutoAttach', {
-      autoAttach: true,
-      flatten: true,
-      waitForDebuggerOnStart: true,
-    });
+    // Both go out at once: the browser takes them in order, and the first window waits for them.
+    await Promise.all([
+      connection.send('Target.setDiscoverTargets', { discover: true }),
+      connection.send('Target.setAutoAttach', {
+        autoAttach: true,
+        flatten: true,
+        waitForDebuggerOnStart: true,
+      }),
+    ]);
     return { run, first };
   }
 

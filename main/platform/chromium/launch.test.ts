@@ -31,10 +31,19 @@ describe('browser flags', () => {
     );
   });
 
-  it('passes the user agent and the debugging port when set', () => {
-    const args = chromiumArgs({ ...base, userAgent: 'UA x/1', remoteDebuggingPort: 9922 });
+  it('passes the user agent, the debugging port and the first window size when set', () => {
+    const args = chromiumArgs({
+      ...base,
+      userAgent: 'UA x/1',
+      remoteDebuggingPort: 9922,
+      windowSize: { width: 480, height: 638 },
+    });
     expect(args).toEqual(
-      expect.arrayContaining(['--user-agent=UA x/1', '--remote-debugging-port=9922']),
+      expect.arrayContaining([
+        '--user-agent=UA x/1',
+        '--remote-debugging-port=9922',
+        '--window-size=480,638',
+      ]),
     );
   });
 

@@ -51,6 +51,8 @@ export interface LaunchSettings {
   asRoot: boolean;
   /** The first window's page. */
   bootUrl: string;
+  /** The first window's outer size, when known at the start. */
+  windowSize?: { width: number; height: number };
   userAgent?: string;
   remoteDebuggingPort?: number;
   /** The browser's environment (its display, among others). */
@@ -76,6 +78,9 @@ export function chromiumArgs(settings: LaunchSettings): string[] {
   if (settings.asRoot) args.push('--no-sandbox', '--test-type');
   if (settings.headless) args.push('--headless=new', '--screen-info={1920x1080}');
   if (settings.userAgent) args.push(`--user-agent=${settings.userAgent}`);
+  if (settings.windowSize) {
+    args.push(`--window-size=${settings.windowSize.width},${settings.windowSize.height}`);
+  }
   if (settings.remoteDebuggingPort) {
     args.push(`--remote-debugging-port=${settings.remoteDebuggingPort}`);
   }

@@ -20,11 +20,12 @@ import type {
   Rectangle,
   SaveDialogOptions,
   SaveDialogResult,
+  Size,
   Unsubscribe,
   WindowOptions,
 } from '../port';
 import { acquireInstanceLock } from '../single-instance';
-import { userDataPath } from '../user-data';
+import { userCachePath, userDataPath } from '../user-data';
 import { BrowserRun, type Attachment, type BrowserRunEvents } from './browser-run';
 import { DialogRunner } from './dialogs';
 import { findChromium, processEnding, wantsHeadless } from './launch';
@@ -67,6 +68,7 @@ export class ChromiumPlatform implements Platform {
   /** Developer tools being closed, each once however often the browser reports them. */
   private readonly refusedDevTools = new Set<string>();
   private readonly dataDir: string;
+  private readonly cacheDir: string;
   private readonly executable: string;
   private readonly shortcuts = new Map<string, () => void>();
   private readonly appWindows = new Map<number, ChromiumWindow>();
@@ -87,12 +89,15 @@ export class ChromiumPlatform implements Platform {
   private userAgent: string | undefined;
   private remoteDebuggingPort: number | undefined;
   private cachedDefaultUserAgent: string | undefined;
+  /** The run `startEngine` began, until the first window takes its first target. */
+  private earlyRun: Promise<{ run: BrowserRun; first: Promise<Attachment> }> | undefined;
 
   constructor(options: ChromiumPlatformOptions) {
     this.env = options.env ?? process.env;
     this.unresponsiveAfterMs = options.unresponsiveAfterMs ?? 4_000;
     this.devToolsByKeys = options.devToolsByKeys ?? (() => false);
     this.dataDir = userDataPath(options.appName, this.env);
+    this.cacheDir = userCachePath(options.appName, this.env);
     mkdirSync(this.dataDir, { recursive: true });
     this.executable = findChromium(this.env);
     this.dialogs = new DialogRunner({
@@ -236,12 +241,27 @@ export class ChromiumPlatform implements Platform {
     size: { width: number; height: number },
     parent: ChromiumWindow | undefined,
   ): Promise<{ run: BrowserRun; attachment: Attachment }> {
+    const early = this.earlyRun;
+    this.earlyRun = undefined;
+    if (early) {
+      const { run, first } = await early;
+      return { run, attachment: await first };
+    }
     const opener = parent?.canRunScript() ? parent : this.anyWindow();
     if (opener && this.run) {
       return { run: this.run, attachment: await this.run.open(opener, id, title, size) };
     }
     await this.stopRun();
-    const { run, first } = await BrowserRun.start(
+    const { run, first } = await this.startRun(title);
+    return { run, attachment: await first };
+  }
+
+  /** A new browser run whose first window shows `title`, at `size` when given. */
+  private async startRun(
+    title: string,
+    size?: Size,
+  ): Promise<{ run: BrowserRun; first: Promise<Attachment> }> {
+    const started = await BrowserRun.start(
       {
         executable: this.executable,
         profileDir: path.join(this.dataDir, 'web-engine'),
@@ -249,14 +269,15 @@ export class ChromiumPlatform implements Platform {
         asRoot: process.getuid?.() === 0,
         userAgent: this.userAgent,
         remoteDebuggingPort: this.remoteDebuggingPort,
+        windowSize: size,
         env: this.env,
       },
       title,
       this.runEvents(),
     );
-    this.run = run;
-    this.lastRunEnded = run.exited.then(() => this.runEnded(run));
-    return { run, attachment: await first };
+    this.run = started.run;
+    this.lastRunEnded = started.run.exited.then(() => this.runEnded(started.run));
+    return started;
   }
 
   /** A window whose page can still run script. */
@@ -400,7 +421,7 @@ export class ChromiumPlatform implements Platform {
   getDefaultUserAgent(): string {
     this.cachedDefaultUserAgent ??= defaultUserAgent(
       this.executable,
-      path.join(this.dataDir, 'web-engine-version.json'),
+      path.join(this.cacheDir, 'web-engine-version.json'),
     );
     return this.cachedDefaultUserAgent;
   }
@@ -411,6 +432,12 @@ export class ChromiumPlatform implements Platform {
   setRemoteDebuggingPort(port: number): void {
     this.remoteDebuggingPort = port;
     if (this.run) console.warn('[platform] The debugging port opens at the next browser start');
+  }
+  startEngine({ title, size }: { title: string; size: Size }): void {
+    if (this.run || this.earlyRun) return;
+    const early = this.startRun(title, size);
+    early.catch(() => undefined); // the first window hears the failure
+    this.earlyRun = early;
   }
   async clearCache(): Promise<void> {
     const window = this.anyWindow();

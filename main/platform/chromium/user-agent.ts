@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 const PLATFORM_PARTS: Partial<Record<NodeJS.Platform, string>> = {
   darwin: 'Macintosh; Intel Mac OS X 10_15_7',
@@ -20,26 +21,29 @@ export function userAgentFor(
 interface VersionRecord {
   executable: string;
   modified: number;
+  size: number;
   version: string;
 }
 
 /**
- * Asking the binary for its version costs a process start before the first window, so the answer
- * is kept in `cacheFile` until the binary changes.
+ * Asking the binary for its version costs a process start before the engine can start, so the
+ * answer is kept in `cacheFile` until the binary changes. The record belongs to the binary, not to
+ * a profile: a fresh profile finds it too.
  */
 export function defaultUserAgent(executable: string, cacheFile: string): string {
-  const modified = statSync(executable).mtimeMs;
+  const { mtimeMs: modified, size } = statSync(executable);
   try {
     const cached = JSON.parse(readFileSync(cacheFile, 'utf8')) as VersionRecord;
-    if (cached.executable === executable && cached.modified === modified) {
+    if (cached.executable === executable && cached.modified === modified && cached.size === size) {
       return userAgentFor(cached.version);
     }
   } catch {
     // no usable record: ask the binary
   }
   const version = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 10_000 });
-  const record: VersionRecord = { executable, modified, version };
+  const record: VersionRecord = { executable, modified, size, version };
   try {
+    mkdirSync(path.dirname(cacheFile), { recursive: true });
     writeFileSync(cacheFile, JSON.stringify(record));
   } catch (error) {
     console.warn('[platform] The engine version could not be kept:', error);

@@ -385,6 +385,11 @@ export class ChromiumWindow implements AppWindow {
       };
       return;
     }
+    const keys = Object.keys(geometry) as Array<keyof typeof geometry>;
+    // A window the engine opened at its size already (the first one) needs no second move.
+    if (current.windowState === 'normal' && keys.every((key) => current[key] === geometry[key])) {
+      return;
+    }
     if (current.windowState !== 'normal') {
       await this.call('Browser.setWindowBounds', {
         windowId: this.browserWindowId,

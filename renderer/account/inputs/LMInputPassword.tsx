@@ -1,5 +1,6 @@
 import { Input } from 'antd';
-import { eye, eyeClose, fieldClassName, type FieldSize } from '../../frame/containers';
+import { fieldClassName, type FieldSize } from '../../frame/containers/field';
+import { eye, eyeClose } from '../../frame/containers/pictures';
 import styles from './inputs.module.css';
 
 export interface LMInputPasswordProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Input } from 'antd';
 import { useDebounceFn } from 'ahooks';
-import { fieldClassName, type FieldSize } from '../../frame/containers';
+import { fieldClassName, type FieldSize } from '../../frame/containers/field';
 import { useCodeCountdown } from '../../frame/controls';
 import { validatePhone } from '../../frame/crypto';
 import { typedLimit } from '../../frame/text';

@@ -4,7 +4,7 @@ import { useDebounceFn } from 'ahooks';
 import { useNavigate } from 'react-router';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import { BUTTON_TYPE, logo } from '../../frame/constants';
-import { LMInput } from '../../frame/containers';
+import { LMInput } from '../../frame/containers/LMInput';
 import { LMButton, LMModal, LMToast } from '../../frame/controls';
 import { encryptECB, validatePhone } from '../../frame/crypto';
 import { getNoAuthSmsCode, login, LOGIN_TYPE } from '../../frame/services';

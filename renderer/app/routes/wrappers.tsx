@@ -1,12 +1,17 @@
-import { Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { ScreenErrorBoundary } from '../../frame/containers';
 import { KeepAlive, KeepAliveOutlet, RouteGuard } from '../../frame/routes';
-import { LeftSide } from '../../frame/side-bar';
 import { ScreenLoading } from './ScreenLoading';
 import styles from './wrappers.module.css';
 
 type Screen = ComponentType;
+
+// Only signed-in routes show the side bar (and the security-lock dialog it opens): the sign-in
+// route does not load it.
+const LeftSide = lazy(() =>
+  import('../../frame/side-bar').then(({ LeftSide }) => ({ default: LeftSide })),
+);
 
 /** A screen without side bar: the window has no title bar, so a strip along the top moves it. */
 export function withCommonDragBar(Screen: Screen) {
@@ -32,7 +37,9 @@ export function SignedInFrame() {
   return (
     <RouteGuard requireAuth>
       <div className={styles.frame}>
-        <LeftSide />
+        <Suspense fallback={null}>
+          <LeftSide />
+        </Suspense>
         <main className={styles.pageArea}>
           <ScreenErrorBoundary resetKey={pathname}>
             <Suspense fallback={<ScreenLoading />}>

@@ -1,3 +1,5 @@
+// Whatever imports this index loads every container with it; the sign-in route takes the few it
+// needs from their own modules, so that the list and loading containers stay off its first load.
 export { RefreshContainer, type RefreshContainerProps } from './RefreshContainer';
 export {
   LoadDataContainer,

@@ -1,2 +1,3 @@
 export { useUpdate, type UpdateStatus } from './useUpdate';
-export { UpdateModal, type UpdateModalProps } from './UpdateModal';
+export { UpdateModal } from './on-demand';
+export type { UpdateModalProps } from './UpdateModal';
