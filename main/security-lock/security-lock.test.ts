@@ -376,18 +376,20 @@ describe('reset at the binding of a main window', () => {
     await shell.window.close();
     expect(shell.window.isDestroyed()).toBe(true);
   });
-  it('happens when a new main window replaces one that went while locked', async () => {
-    const shell = await startLockShell('darwin', 2);
-    shell.window.fullScreen = true;
+  it('happens when a main window that went while locked comes back, locked again', async () => {
+    const shell = await startLockShell('win32', 2);
     await shell.call(CHANNELS.kioskSetKiosk, true);
     const overlays = shell.overlays();
     await shell.window.destroy();
     shell.platform.startSecondInstance({ commandLine: [], workingDirectory: '/' });
     await vi.waitFor(() => expect(shell.context.state.mainWindow).not.toBeNull());
-    expect(shell.lock.getIsKioskMode()).toBe(false);
-    expect(shell.platform.keyboardHook.running).toBe(false);
-    await vi.waitFor(() => expect(overlays.every((overlay) => overlay.isDestroyed())).toBe(true));
-    expect(await shell.call(CHANNELS.kioskIsKiosk)).toBe(false);
+    const back = shell.context.state.mainWindow as FakeWindow;
+    await vi.waitFor(() => expect(shell.lock.getIsKioskMode()).toBe(true));
+    expect(back.isKiosk()).toBe(true);
+    expect(overlays.every((overlay) => overlay.isDestroyed())).toBe(true);
+    expect(shell.overlays().filter((overlay) => !overlay.isDestroyed())).toHaveLength(1);
+    const open = shell.platform.windows.filter((window) => !window.isDestroyed());
+    expect(open.filter((window) => !window.isOverlay)).toEqual([back]);
   });
 });
 

@@ -159,6 +159,8 @@ export class ChromiumPlatform implements Platform {
   // --- windows --------------------------------------------------------------------------------
 
   async createWindow(options: WindowOptions): Promise<AppWindow> {
+    // A signal is ending the process: a window now would only start a browser to be killed.
+    if (processEnding()) throw new Error('The application is ending');
     const parent = options.parent ? this.appWindows.get(options.parent.id) : undefined;
     const window = await this.openWindow(options, parent, false);
     this.appWindows.set(window.id, window);
