@@ -338,7 +338,7 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
   });
 });
 
-describe.skipIf(!hasWindowTools)('developer tools by keys', () => {
+describe.skipIf(!hasWindowTools)("the browser's own windows by keys", () => {
   let display: VirtualDisplay;
   beforeAll(async () => {
     display = await startVirtualDisplay();
@@ -358,6 +358,51 @@ describe.skipIf(!hasWindowTools)('developer tools by keys', () => {
           display.pressKeys(keys);
           await settle();
           expect(await devToolsTargets(shell), `${keys}, locked: ${lockedNow}`).toEqual([]);
+        }
+      }
+    } finally {
+      await shell.close();
+    }
+  });
+
+  /** The browser's keys for windows of its own: new window and tab, incognito, its pages. */
+  const BROWSER_WINDOW_KEYS = [
+    'ctrl+n',
+    'ctrl+t',
+    'ctrl+shift+n',
+    'ctrl+h',
+    'ctrl+j',
+    'ctrl+p',
+    'ctrl+shift+o',
+    'ctrl+shift+Delete',
+    'ctrl+shift+t',
+    'alt+Home',
+    'F1',
+  ];
+
+  it('open no browser window of its own, locked or not', async () => {
+    const shell = await launchShell({ env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' } });
+    try {
+      const main = await shell.mainPage();
+      await main.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+      // Workers of the client's pages are no windows.
+      const windows = async () =>
+        (await targetsOf(shell.browser))
+          .filter(({ type }) => !type.endsWith('worker'))
+          .map(({ type, url }) => ({ type, url }));
+      await realFocus(main);
+      for (const lockedNow of [false, true]) {
+        expect(await main.evaluate((on) => window.api.kiosk.setKiosk(on), lockedNow)).toBe(true);
+        for (const keys of BROWSER_WINDOW_KEYS) {
+          display.pressKeys(keys);
+          await settle();
+          const what = `${keys}, locked: ${lockedNow}`;
+          expect(await windows(), what).toEqual([{ type: 'page', url: main.url() }]);
+          if (lockedNow) {
+            await expect
+              .poll(() => main.evaluate(() => document.hasFocus()), { message: what })
+              .toBe(true);
+          }
         }
       }
     } finally {
