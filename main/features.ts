@@ -14,6 +14,10 @@ export interface SecurityLockApi {
   removeSecurityLockHandlers(ipc: IpcRegistry): void;
   /** Registers its page operations for the bound main window. */
   registerSecurityLockHandlers(ipc: IpcRegistry, mainWindow: AppWindow): void;
+  /** The lock flag. */
+  getIsKioskMode(): boolean;
+  /** Switches the lock for a window; answers whether it worked. */
+  setKioskModeInternal(window: AppWindow, isKiosk: boolean): Promise<boolean>;
 }
 
 export interface UpdateManagerApi {
@@ -47,6 +51,8 @@ export const absentSecurityLock: SecurityLockApi = {
   registerGlobalShortcuts() {},
   removeSecurityLockHandlers() {},
   registerSecurityLockHandlers() {},
+  getIsKioskMode: () => false,
+  setKioskModeInternal: () => Promise.resolve(false),
 };
 
 /** Until the update manager is built, every update request answers that it is not available. */

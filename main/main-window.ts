@@ -36,9 +36,37 @@ function wireWindowEvents(context: ShellContext, window: AppWindow): void {
   });
   window.on('closed', () => {
     logger.logInfo('window', 'Window closed');
-    if (state.mainWindow === window) state.mainWindow = null;
+    if (state.mainWindow !== window) return;
+    state.mainWindow = null;
+    // The lock refuses every close it is asked about; one the engine carries out regardless
+    // must not end the locked session.
+    if (features.securityLock.getIsKioskMode()) reopenLocked(context, window.getURL());
   });
   sendLeavingAddressesToSystemBrowser(context, window);
+}
+
+/** A main window in place of one closed while locked: at the same address, locked again. */
+interface Reopening {
+  address: string;
+}
+
+/**
+ * A locked main window that the engine closed comes straight back. Its creation starts before
+ * the last-window rule is asked, which then sees a main window on its way.
+ */
+function reopenLocked(context: ShellContext, address: string): void {
+  const { logger, settings } = context;
+  logger.logWarn('window', 'Locked window closed, opening it again', { url: address });
+  const own = settings.trustedOrigins.includes(originOf(address));
+  createWindow(context, { address: own ? address : startPage(settings) }).catch(
+    (error: unknown) => {
+      logger.logError('window', 'Failed to open the locked window again', undefined, error);
+    },
+  );
+}
+
+function originOf(address: string): string {
+  return URL.canParse(address) ? new URL(address).origin : '';
 }
 
 /**
@@ -46,9 +74,9 @@ function wireWindowEvents(context: ShellContext, window: AppWindow): void {
  * counts as being created from the call on (`mainWindowCreation`), so nobody makes a second one
  * while the browser is still starting.
  */
-export function createWindow(context: ShellContext): Promise<AppWindow> {
+export function createWindow(context: ShellContext, reopening?: Reopening): Promise<AppWindow> {
   const { state } = context;
-  const creation = openMainWindow(context).finally(() => {
+  const creation = openMainWindow(context, reopening).finally(() => {
     if (state.mainWindowCreation === creation) state.mainWindowCreation = null;
   });
   state.mainWindowCreation = creation;
@@ -72,8 +100,8 @@ export async function mainWindowOrNew(
   return { window: await createWindow(context), created: true };
 }
 
-async function openMainWindow(context: ShellContext): Promise<AppWindow> {
-  const { logger, state, platform } = context;
+async function openMainWindow(context: ShellContext, reopening?: Reopening): Promise<AppWindow> {
+  const { logger, state, platform, features } = context;
   const config = { ...state.mainWindowConfig };
   logger.logInfo('window', 'Creating main window...', { config });
   let window: AppWindow;
@@ -99,8 +127,12 @@ async function openMainWindow(context: ShellContext): Promise<AppWindow> {
   wireWindowEvents(context, window);
   registerMainWindowIpcHandlers(context, window, state.mainWindowConfig);
   logger.logInfo('window', 'IPC handlers registered');
+  // Locked before its page loads, so the page finds the lock on as it starts.
+  if (reopening && !(await features.securityLock.setKioskModeInternal(window, true))) {
+    logger.logError('window', 'The reopened window could not be locked');
+  }
 
-  const url = startPage(context.settings);
+  const url = reopening?.address ?? startPage(context.settings);
   logger.logInfo('window', 'Loading URL', { url });
   window.loadURL(url).catch((error: unknown) => {
     logger.logError('window', 'Failed to load URL', { url }, error);

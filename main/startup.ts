@@ -149,6 +149,8 @@ export async function startShell(options: ShellContextOptions): Promise<ShellCon
 
   platform.on('window-all-closed', () => {
     logger.logInfo('startup', 'All windows closed', { platform: platform.system });
+    // A locked window that was closed is already coming back: it is no last window.
+    if (state.mainWindowCreation) return;
     if (platform.system !== 'darwin') platform.quit();
     state.appInitialized = false;
     logger.logInfo('startup', 'App initialized flag cleared');

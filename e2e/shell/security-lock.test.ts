@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { origins } from '../support/browser';
 import { launchShell, type LaunchedShell } from '../support/shell';
@@ -86,19 +86,27 @@ describe('the security lock', () => {
   });
 });
 
-/** Developer-tools pages (and page sources) open in the shell's browser. */
-async function devToolsTargets(of: LaunchedShell): Promise<string[]> {
-  const session = await of.browser.newBrowserCDPSession();
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+}
+
+/** Every target open in a shell's browser. */
+async function targetsOf(browser: Browser): Promise<TargetInfo[]> {
+  const session = await browser.newBrowserCDPSession();
   try {
-    const { targetInfos } = (await session.send('Target.getTargets')) as {
-      targetInfos: { url: string }[];
-    };
-    return targetInfos
-      .map(({ url }) => url)
-      .filter((url) => url.startsWith('devtools://') || url.startsWith('view-source:'));
+    return ((await session.send('Target.getTargets')) as { targetInfos: TargetInfo[] }).targetInfos;
   } finally {
     await session.detach().catch(() => undefined);
   }
+}
+
+/** Developer-tools pages (and page sources) open in the shell's browser. */
+async function devToolsTargets(of: LaunchedShell): Promise<string[]> {
+  return (await targetsOf(of.browser))
+    .map(({ url }) => url)
+    .filter((url) => url.startsWith('devtools://') || url.startsWith('view-source:'));
 }
 
 /** The test client makes each page it attaches to believe it has the focus; this page may not. */
@@ -140,6 +148,64 @@ describe('a locked window whose page process ends', () => {
       expect(crashing.output()).toContain('Kiosk mode is enabled, proceeding with emergency quit');
     } finally {
       await crashing.close();
+    }
+  });
+});
+
+const pageTargets = async (browser: Browser) =>
+  (await targetsOf(browser)).filter(({ type }) => type === 'page');
+
+describe.skipIf(!hasWindowTools)('a locked window that the engine closes', () => {
+  it('comes straight back at its address, locked, and the emergency quit ends it', async () => {
+    const display = await startVirtualDisplay();
+    const closed = await launchShell({
+      env: { DISPLAY: display.name, LUMIO_HEADLESS: '0', DEBUG: '1' },
+    });
+    try {
+      const main = await closed.mainPage();
+      await main.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+      expect(await main.evaluate(() => window.api.kiosk.setKiosk(true))).toBe(true);
+      expect(await main.evaluate(() => window.api.kiosk.setPassword('2468'))).toBe(true);
+      // A class page, so that the address to come back to is not the start page.
+      const address = `${origins().classes}/public-class?room=1`;
+      await main.evaluate((classPage) => location.assign(classPage), address);
+      await main.waitForURL(address);
+      const [target] = (await pageTargets(closed.browser)).filter(({ url }) => url === address);
+      if (!target) throw new Error('the main window has no target');
+      // The engine's own close, which asks no leave prompt.
+      const session = await closed.browser.newBrowserCDPSession();
+      await session.send('Target.closeTarget', { targetId: target.targetId });
+
+      // The browser may have started anew: a new client finds the window that came back.
+      let client: Browser | undefined;
+      const reopened = () =>
+        client
+          ?.contexts()[0]
+          ?.pages()
+          .find((page) => page.url() === address);
+      const lockedAgain = async () => {
+        await client?.close().catch(() => undefined);
+        client = await chromium
+          .connectOverCDP(`http://127.0.0.1:${closed.debuggingPort}`)
+          .catch(() => undefined);
+        return (await reopened()?.evaluate(() => window.api?.kiosk?.isKiosk())) === true;
+      };
+      await expect.poll(lockedAgain, { timeout: 20_000 }).toBe(true);
+      const back = reopened();
+      if (!client || !back) throw new Error('the main window did not come back');
+      await settle();
+      expect(closed.process.exitCode).toBeNull();
+      expect(await pageTargets(client)).toEqual([expect.objectContaining({ url: address })]);
+      expect((await closed.windowBounds(back)).windowState).toBe('fullscreen');
+      expect(await back.evaluate(() => window.api.kiosk.verifyPassword('2468'))).toBe(true);
+      expect(await back.evaluate(() => document.hasFocus())).toBe(true);
+
+      display.pressKeys('ctrl+shift+alt+grave');
+      expect(await closed.exited).toBe(0);
+      expect(closed.output()).toContain('Kiosk mode is enabled, proceeding with emergency quit');
+    } finally {
+      await closed.close();
+      await display.stop();
     }
   });
 });
@@ -272,7 +338,7 @@ describe.skipIf(!hasWindowTools)('the security lock under a window manager', () 
   });
 });
 
-describe.skipIf(!hasWindowTools)('developer tools by keys', () => {
+describe.skipIf(!hasWindowTools)("the browser's own windows by keys", () => {
   let display: VirtualDisplay;
   beforeAll(async () => {
     display = await startVirtualDisplay();
@@ -292,6 +358,51 @@ describe.skipIf(!hasWindowTools)('developer tools by keys', () => {
           display.pressKeys(keys);
           await settle();
           expect(await devToolsTargets(shell), `${keys}, locked: ${lockedNow}`).toEqual([]);
+        }
+      }
+    } finally {
+      await shell.close();
+    }
+  });
+
+  /** The browser's keys for windows of its own: new window and tab, incognito, its pages. */
+  const BROWSER_WINDOW_KEYS = [
+    'ctrl+n',
+    'ctrl+t',
+    'ctrl+shift+n',
+    'ctrl+h',
+    'ctrl+j',
+    'ctrl+p',
+    'ctrl+shift+o',
+    'ctrl+shift+Delete',
+    'ctrl+shift+t',
+    'alt+Home',
+    'F1',
+  ];
+
+  it('open no browser window of its own, locked or not', async () => {
+    const shell = await launchShell({ env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' } });
+    try {
+      const main = await shell.mainPage();
+      await main.waitForFunction(() => typeof window.api?.kiosk?.setKiosk === 'function');
+      // Workers of the client's pages are no windows.
+      const windows = async () =>
+        (await targetsOf(shell.browser))
+          .filter(({ type }) => !type.endsWith('worker'))
+          .map(({ type, url }) => ({ type, url }));
+      await realFocus(main);
+      for (const lockedNow of [false, true]) {
+        expect(await main.evaluate((on) => window.api.kiosk.setKiosk(on), lockedNow)).toBe(true);
+        for (const keys of BROWSER_WINDOW_KEYS) {
+          display.pressKeys(keys);
+          await settle();
+          const what = `${keys}, locked: ${lockedNow}`;
+          expect(await windows(), what).toEqual([{ type: 'page', url: main.url() }]);
+          if (lockedNow) {
+            await expect
+              .poll(() => main.evaluate(() => document.hasFocus()), { message: what })
+              .toBe(true);
+          }
         }
       }
     } finally {

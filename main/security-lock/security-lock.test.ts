@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNELS } from '../../bridge/contract';
 import { FakeExit, type FakeWindow } from '../platform/fake';
 import type { Display } from '../platform/port';
-import { startFakeShell, type FakeShell } from '../testing/fake-shell';
+import { startFakeShell, WEB_ORIGIN, type FakeShell } from '../testing/fake-shell';
+import { startPage } from '../settings';
 import { BLOCKED_KEYS } from './blocked-keys';
 import { SecurityLock } from './security-lock';
 
@@ -376,19 +377,30 @@ describe('reset at the binding of a main window', () => {
     await shell.window.close();
     expect(shell.window.isDestroyed()).toBe(true);
   });
-  it('happens when a new main window replaces one that went while locked', async () => {
-    const shell = await startLockShell('darwin', 2);
-    shell.window.fullScreen = true;
-    await shell.call(CHANNELS.kioskSetKiosk, true);
-    const overlays = shell.overlays();
-    await shell.window.destroy();
-    shell.platform.startSecondInstance({ commandLine: [], workingDirectory: '/' });
-    await vi.waitFor(() => expect(shell.context.state.mainWindow).not.toBeNull());
-    expect(shell.lock.getIsKioskMode()).toBe(false);
-    expect(shell.platform.keyboardHook.running).toBe(false);
-    await vi.waitFor(() => expect(overlays.every((overlay) => overlay.isDestroyed())).toBe(true));
-    expect(await shell.call(CHANNELS.kioskIsKiosk)).toBe(false);
-  });
+  // A page of the client's comes back where it was; any other address, at the start page.
+  it.each([
+    ['its address', `${WEB_ORIGIN}/pcweb/my-course`, `${WEB_ORIGIN}/pcweb/my-course`],
+    ['the start page', 'https://elsewhere.example/', undefined],
+  ])(
+    'happens when a main window that went while locked comes back at %s, locked again',
+    async (_, address, expected) => {
+      const shell = await startLockShell('win32', 2);
+      await shell.call(CHANNELS.kioskSetKiosk, true);
+      const overlays = shell.overlays();
+      await shell.window.loadURL(address);
+      await shell.window.destroy();
+      shell.platform.startSecondInstance({ commandLine: [], workingDirectory: '/' });
+      await vi.waitFor(() => expect(shell.context.state.mainWindow).not.toBeNull());
+      const back = shell.context.state.mainWindow as FakeWindow;
+      await vi.waitFor(() => expect(shell.lock.getIsKioskMode()).toBe(true));
+      expect(back.isKiosk()).toBe(true);
+      expect(back.loadedURLs).toEqual([expected ?? startPage(shell.context.settings)]);
+      expect(overlays.every((overlay) => overlay.isDestroyed())).toBe(true);
+      expect(shell.overlays().filter((overlay) => !overlay.isDestroyed())).toHaveLength(1);
+      const open = shell.platform.windows.filter((window) => !window.isDestroyed());
+      expect(open.filter((window) => !window.isOverlay)).toEqual([back]);
+    },
+  );
 });
 
 describe('emergency quit', () => {

@@ -22,8 +22,12 @@ export interface BrowserRunEvents {
   frameEvent(sessionId: string, method: string, params: ProtocolParams): void;
   targetDestroyed(targetId: string): void;
   targetCrashed(targetId: string, status: string, errorCode: number): void;
-  /** A developer-tools page (the tools themselves, or a page's source) appeared. */
-  devToolsAppeared(targetId: string): void;
+  /**
+   * A page the shell neither opened nor was handed appeared: one of the browser's own (a new
+   * window or tab, its history or downloads) or, with `devTools`, a developer-tools page (the
+   * tools themselves, or a page's source).
+   */
+  foreignPageAppeared(targetId: string, devTools: boolean): void;
 }
 
 /** Something a new window can be opened from: a page that runs script in an isolated world. */
@@ -63,6 +67,17 @@ function isDevToolsPage(url = ''): boolean {
 }
 
 /**
+ * The browser's own pages (new tab, history, downloads, print preview, settings), also those it
+ * shows inside a window and never hands out for attaching, such as print preview.
+ */
+function isBrowserPage({ type, url = '' }: TargetInfo): boolean {
+  return type === 'page' && /^chrome(-untrusted|-search)?:/.test(url);
+}
+
+/** Print preview: a dialog inside its window, which closing its target leaves in place. */
+const isDialogPage = (url = '') => url.startsWith('chrome://print');
+
+/**
  * One browser process and the page targets it hands out. The first window is the page the
  * browser starts with; later ones are opened from an existing window's isolated world, the one
  * road to a further chrome-less window. Every other page a page opens is refused when it appears.
@@ -86,6 +101,9 @@ export class BrowserRun {
   private readonly handedOut = new Map<string, string>();
   /** Sessions of frames of other sites, with the session of the handed-out page they are in. */
   private readonly frameSessions = new Map<string, string>();
+  /** Dialog pages of the browser's (print preview) seen, and those being closed from within. */
+  private readonly dialogPages = new Set<string>();
+  private readonly closingDialogs = new Set<string>();
   private takeFirst: Take | undefined;
   private stopping: Promise<void> | undefined;
 
@@ -162,6 +180,30 @@ export class BrowserRun {
     return { ...(await arrived), bootAddress };
   }
 
+  /** Closes a page the browser opened by itself; a dialog page is asked to close from within. */
+  async closePage(targetId: string): Promise<void> {
+    const { connection } = this;
+    if (!this.dialogPages.has(targetId)) {
+      await connection.send('Target.closeTarget', { targetId });
+      return;
+    }
+    if (this.closingDialogs.has(targetId)) return;
+    this.closingDialogs.add(targetId);
+    try {
+      const { sessionId } = await connection.send<{ sessionId: string }>('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      });
+      await connection.send(
+        'Runtime.evaluate',
+        { expression: `chrome.send('dialogClose', [])` },
+        sessionId,
+      );
+    } finally {
+      this.closingDialogs.delete(targetId);
+    }
+  }
+
   /** Ends the browser and waits until its process has gone. */
   stop(): Promise<void> {
     this.stopping ??= (async () => {
@@ -219,10 +261,13 @@ export class BrowserRun {
       case 'Target.targetCreated':
       case 'Target.targetInfoChanged': {
         const info = params.targetInfo as TargetInfo;
-        if (isDevToolsPage(info.url)) this.events.devToolsAppeared(info.targetId);
+        if (isDialogPage(info.url)) this.dialogPages.add(info.targetId);
+        if (isDevToolsPage(info.url)) this.events.foreignPageAppeared(info.targetId, true);
+        else if (isBrowserPage(info)) this.events.foreignPageAppeared(info.targetId, false);
         break;
       }
       case 'Target.targetDestroyed':
+        this.dialogPages.delete(params.targetId as string);
         this.events.targetDestroyed(params.targetId as string);
         break;
       case 'Target.targetCrashed':
@@ -289,6 +334,7 @@ export class BrowserRun {
 
   private attached(params: ProtocolParams): void {
     const info = params.targetInfo as TargetInfo;
+    if (this.closingDialogs.has(info.targetId)) return; // our own session, to close it with
     const attachment: Attached = {
       sessionId: params.sessionId as string,
       targetId: info.targetId,
@@ -314,7 +360,10 @@ export class BrowserRun {
       this.takeFirst = undefined;
       return takeFirst(attachment);
     }
-    // Developer tools and the browser's own pages: not ours to drive.
+    // Developer tools and the browser's own pages: not ours to drive, nor to show.
+    if (info.type === 'page') {
+      this.events.foreignPageAppeared(info.targetId, isDevToolsPage(info.url));
+    }
     resume();
     connection.post(
       'Target.detachFromTarget',

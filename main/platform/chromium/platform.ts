@@ -65,8 +65,8 @@ export class ChromiumPlatform implements Platform {
   private readonly env: NodeJS.ProcessEnv;
   private readonly unresponsiveAfterMs: number;
   private readonly devToolsByKeys: () => boolean;
-  /** Developer tools being closed, each once however often the browser reports them. */
-  private readonly refusedDevTools = new Set<string>();
+  /** Pages being closed, each once however often the browser reports them. */
+  private readonly refusedPages = new Set<string>();
   private readonly dataDir: string;
   private readonly cacheDir: string;
   private readonly executable: string;
@@ -164,6 +164,8 @@ export class ChromiumPlatform implements Platform {
   // --- windows --------------------------------------------------------------------------------
 
   async createWindow(options: WindowOptions): Promise<AppWindow> {
+    // A signal is ending the process: a window now would only start a browser to be killed.
+    if (processEnding()) throw new Error('The application is ending');
     const parent = options.parent ? this.appWindows.get(options.parent.id) : undefined;
     const window = await this.openWindow(options, parent, false);
     this.appWindows.set(window.id, window);
@@ -364,20 +366,23 @@ export class ChromiumPlatform implements Platform {
       },
       targetCrashed: (targetId, status, errorCode) =>
         this.byTarget.get(targetId)?.handleCrash(status, errorCode),
-      devToolsAppeared: (targetId) => void this.refuseDevTools(targetId),
+      foreignPageAppeared: (targetId, devTools) => void this.refuseForeignPage(targetId, devTools),
     };
   }
 
-  /** Closes developer tools that the user's keys opened where they may not. */
-  private async refuseDevTools(targetId: string): Promise<void> {
-    if (this.devToolsByKeys() || this.refusedDevTools.has(targetId)) return;
-    this.refusedDevTools.add(targetId);
-    const windows = [...this.bySession.values()];
+  /**
+   * Closes what the browser's own keys opened: its own windows always (the client shows no
+   * browser window), developer tools where the keys may not open them.
+   */
+  private async refuseForeignPage(targetId: string, devTools: boolean): Promise<void> {
+    if ((devTools && this.devToolsByKeys()) || this.refusedPages.has(targetId)) return;
+    this.refusedPages.add(targetId);
+    const windows = devTools ? [...this.bySession.values()] : [];
     const owned = await Promise.all(windows.map((window) => window.ownsDevTools(targetId)));
     if (!owned.includes(true)) {
-      await this.run?.connection.send('Target.closeTarget', { targetId }).catch(() => undefined);
+      await this.run?.closePage(targetId).catch(() => undefined);
     }
-    this.refusedDevTools.delete(targetId);
+    this.refusedPages.delete(targetId);
   }
 
   /** Ends the browser run, if any, and waits until its process has gone. */
