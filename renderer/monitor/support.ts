@@ -1,9 +1,9 @@
-import UAParser from 'ua-parser-js';
 import { _global, generateSessionId, getTimestamp } from './global';
 import type { Breadcrumb } from './breadcrumb';
 import type { Options } from './options';
 import type { TransportData } from './transport';
 import type { UserAgentInfo } from './types';
+import { parseUserAgent } from './user-agent';
 
 /** The one shared state of a page; a second copy of the component finds it on the global object. */
 export interface Support {
@@ -42,20 +42,6 @@ function deviceId(): string {
   }
 }
 
-function userAgentInfo(): UserAgentInfo {
-  const { browser, os, engine, cpu, ua } = new UAParser(_global.navigator?.userAgent).getResult();
-  return {
-    browserName: browser.name ?? '',
-    browserVersion: browser.version ?? '',
-    osName: os.name ?? '',
-    osVersion: os.version ?? '',
-    engineName: engine.name ?? '',
-    engineVersion: engine.version ?? '',
-    cpuArchitecture: cpu.architecture ?? '',
-    ua,
-  };
-}
-
 function createSupport(): Support {
   return {
     device_id: deviceId(),
@@ -63,7 +49,7 @@ function createSupport(): Support {
     page_session_id: generateSessionId(),
     timeStamp: getTimestamp(),
     event_index: 0,
-    deviceInfo: userAgentInfo(),
+    deviceInfo: parseUserAgent(_global.navigator?.userAgent ?? ''),
     errorMap: new Map(),
   };
 }

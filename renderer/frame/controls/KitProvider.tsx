@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ConfigProvider, type ThemeConfig } from 'antd';
-import zhCN from 'antd/locale/zh_CN';
+// The module form: the package's `antd/locale/zh_CN` is its CommonJS copy, with copies of its own
+// of the picker and pagination texts.
+import zhCN from 'antd/es/locale/zh_CN';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 
