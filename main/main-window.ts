@@ -104,6 +104,8 @@ async function openMainWindow(context: ShellContext, reopening?: Reopening): Pro
   const { logger, state, platform, features } = context;
   const config = { ...state.mainWindowConfig };
   logger.logInfo('window', 'Creating main window...', { config });
+  // A reopened window is locked before its page loads; any other loads its page with its set-up.
+  const url = reopening?.address ?? startPage(context.settings);
   let window: AppWindow;
   try {
     window = await platform.createWindow({
@@ -113,6 +115,7 @@ async function openMainWindow(context: ShellContext, reopening?: Reopening): Pro
       bridgeScript: context.bridgeScript(),
       // The bridge carries the stored token: the window shows the client's own origins only.
       navigationOrigins: context.settings.trustedOrigins,
+      startAddress: reopening ? undefined : url,
     });
   } catch (error) {
     logger.logError('window', 'Failed to create window', undefined, error);
@@ -132,7 +135,6 @@ async function openMainWindow(context: ShellContext, reopening?: Reopening): Pro
     logger.logError('window', 'The reopened window could not be locked');
   }
 
-  const url = reopening?.address ?? startPage(context.settings);
   logger.logInfo('window', 'Loading URL', { url });
   window.loadURL(url).catch((error: unknown) => {
     logger.logError('window', 'Failed to load URL', { url }, error);

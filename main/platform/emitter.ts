@@ -8,6 +8,7 @@ type Listener = (...args: never[]) => void;
  */
 export class Emitter<Events extends { [E in keyof Events]: Listener }> {
   private readonly listeners = new Map<keyof Events, Set<Listener>>();
+  private held: Array<() => void> | undefined;
 
   on<E extends keyof Events>(event: E, listener: Events[E]): Unsubscribe {
     const set = this.listeners.get(event) ?? new Set<Listener>();
@@ -21,6 +22,10 @@ export class Emitter<Events extends { [E in keyof Events]: Listener }> {
   }
 
   emit<E extends keyof Events>(event: E, ...args: Parameters<Events[E]>): void {
+    if (this.held) {
+      this.held.push(() => this.emit(event, ...args));
+      return;
+    }
     for (const listener of [...(this.listeners.get(event) ?? [])]) {
       try {
         (listener as (...a: Parameters<Events[E]>) => void)(...args);
@@ -34,7 +39,18 @@ export class Emitter<Events extends { [E in keyof Events]: Listener }> {
     return this.listeners.get(event)?.size ?? 0;
   }
 
+  /** Keeps the events from now on until `release`, which hands them out in their order. */
+  hold(): void {
+    this.held ??= [];
+  }
+  release(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const emit of held) emit();
+  }
+
   clear(): void {
     this.listeners.clear();
+    this.held = undefined;
   }
 }

@@ -90,6 +90,12 @@ export interface WindowOptions extends Size {
    * reported as 'navigation-refused'. Without it the top frame may go anywhere on the web.
    */
   navigationOrigins?: readonly string[];
+  /**
+   * The address the window starts loading with its set-up, without waiting for the window to be
+   * placed. The first `loadURL` of this address takes that load; the window's events wait for it,
+   * so listeners added before it hear the whole load.
+   */
+  startAddress?: string;
 }
 
 /** The road between the bridge script and the shell, as the bridge script sees it. */

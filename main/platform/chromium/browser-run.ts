@@ -135,14 +135,18 @@ export class BrowserRun {
     first.catch(() => undefined); // awaited by the caller only when the start succeeds
     const { connection } = run;
     // Both go out at once: the browser takes them in order, and the first window waits for them.
-    await Promise.all([
-      connection.send('Target.setDiscoverTargets', { discover: true }),
-      connection.send('Target.setAutoAttach', {
-        autoAttach: true,
-        flatten: true,
-        waitForDebuggerOnStart: true,
-      }),
-    ]);
+    let setUp: Promise<unknown> = Promise.resolve();
+    connection.batch(() => {
+      setUp = Promise.all([
+        connection.send('Target.setDiscoverTargets', { discover: true }),
+        connection.send('Target.setAutoAttach', {
+          autoAttach: true,
+          flatten: true,
+          waitForDebuggerOnStart: true,
+        }),
+      ]);
+    });
+    await setUp;
     return { run, first };
   }
 

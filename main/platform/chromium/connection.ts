@@ -107,6 +107,16 @@ export class ProtocolConnection {
     });
   }
 
+  /** Sends what `send` posts and calls in one write: the browser reads them in one go. */
+  batch(send: () => void): void {
+    this.output.cork();
+    try {
+      send();
+    } finally {
+      this.output.uncork();
+    }
+  }
+
   on<E extends keyof ConnectionEvents>(event: E, listener: ConnectionEvents[E]): Unsubscribe {
     return this.events.on(event, listener);
   }

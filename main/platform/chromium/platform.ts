@@ -211,6 +211,7 @@ export class ChromiumPlatform implements Platform {
         bridgeScript: options.bridgeScript,
         bootAddress: attachment.bootAddress,
         navigationOrigins: options.navigationOrigins,
+        startAddress: options.startAddress,
       });
       this.bySession.set(attachment.sessionId, appeared);
       this.byTarget.set(attachment.targetId, appeared);

@@ -56,6 +56,8 @@ export interface WindowSetup {
   bootAddress: string;
   /** The origins the top frame may show; anywhere when absent. */
   navigationOrigins: readonly string[] | undefined;
+  /** The address loaded with the set-up, until the first `loadURL` of it takes that load. */
+  startAddress: string | undefined;
 }
 
 /** How long a closed page may take to be reported gone before it counts as gone. */
@@ -104,6 +106,8 @@ export class ChromiumWindow implements AppWindow {
   private bridgeScript: string | undefined;
   private bridgeScriptId: string | undefined;
   private bridgeUpdates: Promise<void> = Promise.resolve();
+  private startAddress: string | undefined;
+  private startLoad: Promise<void> | undefined;
   private readonly documents: PageDocuments;
   private readonly closeRefusal: CloseRefusal;
   private readonly navigationLimit: NavigationLimit;
@@ -119,6 +123,8 @@ export class ChromiumWindow implements AppWindow {
     this.minimumSize = { width: setup.minWidth, height: setup.minHeight };
     this.resizable = setup.resizable;
     this.bridgeScript = setup.bridgeScript;
+    this.startAddress = setup.startAddress;
+    if (this.startAddress !== undefined) this.events.hold();
     this.documents = new PageDocuments(
       setup.targetId,
       this.events,
@@ -152,6 +158,10 @@ export class ChromiumWindow implements AppWindow {
    * waiting (a paused page answers only once resumed) and the page is resumed after them.
    */
   sendSetup(paused: boolean): void {
+    this.host.connection.batch(() => this.postSetup(paused));
+  }
+
+  private postSetup(paused: boolean): void {
     const post = (method: string, params: ProtocolParams = {}) =>
       this.host.connection.post(method, params, this.sessionId);
     const { names } = this.host;
@@ -171,11 +181,16 @@ export class ChromiumWindow implements AppWindow {
     this.navigationLimit.sendSetup(post);
     if (this.bridgeScript !== undefined) {
       post('Runtime.addBinding', { name: names.binding });
-      this.installBridge(this.bridgeScript).catch((error: unknown) => {
+      // Sent at once, so it is in place before the start address below can load.
+      this.installBridge(this.bridgeScript, true).catch((error: unknown) => {
         console.error('[platform] The bridge script could not be installed:', error);
       });
     }
     if (paused) post('Runtime.runIfWaitingForDebugger');
+    if (this.startAddress !== undefined) {
+      this.startLoad = this.navigate(this.startAddress);
+      this.startLoad.catch(() => undefined); // its `loadURL` hears the failure
+    }
   }
 
   /**
@@ -197,9 +212,12 @@ export class ChromiumWindow implements AppWindow {
     this.schedulePing();
   }
 
-  /** Installs a bridge script in place of the last one; replacements run in their order. */
-  private installBridge(script: string): Promise<void> {
-    const step = this.bridgeUpdates.then(async () => {
+  /**
+   * Installs a bridge script in place of the last one; replacements run in their order. The
+   * window's first goes out `now`, in order with the commands posted around it.
+   */
+  private installBridge(script: string, now = false): Promise<void> {
+    const replace = async () => {
       const previous = this.bridgeScriptId;
       const { identifier } = await this.call<{ identifier: string }>(
         'Page.addScriptToEvaluateOnNewDocument',
@@ -214,7 +232,8 @@ export class ChromiumWindow implements AppWindow {
           this.sessionId,
         );
       }
-    });
+    };
+    const step = now ? replace() : this.bridgeUpdates.then(replace);
     this.bridgeUpdates = step.catch(() => undefined);
     return step;
   }
@@ -642,7 +661,18 @@ export class ChromiumWindow implements AppWindow {
     this.title = title;
   }
 
-  async loadURL(url: string): Promise<void> {
+  loadURL(url: string): Promise<void> {
+    const { startAddress, startLoad } = this;
+    if (startAddress !== undefined) {
+      this.startAddress = undefined;
+      this.startLoad = undefined;
+      this.events.release();
+      if (startLoad && url === startAddress) return startLoad;
+    }
+    return this.navigate(url);
+  }
+
+  private async navigate(url: string): Promise<void> {
     this.documents.loadStarted();
     const answer = await this.call<{ loaderId?: string; errorText?: string }>(
       'Page.navigate',
