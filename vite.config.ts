@@ -10,12 +10,18 @@ import { buildDir } from './scripts/build-dir.ts';
  * them beside the web root (`sourcemaps/`, same relative paths) and the scripts name none of them.
  */
 function mapsBesideWebRoot(webRoot: string, mapsDir: string): Plugin {
+  // A build elsewhere (a benchmark's own out dir, no maps) must leave this build's maps alone.
+  let ours = true;
   return {
     name: 'maps-beside-web-root',
     apply: 'build',
+    configResolved(config) {
+      ours = path.resolve(config.root, config.build.outDir) === path.resolve(webRoot);
+    },
     // Maps of an earlier build would outlive their scripts.
-    buildStart: () => rm(mapsDir, { recursive: true, force: true }),
+    buildStart: () => (ours ? rm(mapsDir, { recursive: true, force: true }) : undefined),
     async writeBundle() {
+      if (!ours) return;
       const files = await readdir(webRoot, { recursive: true });
       for (const file of files.filter((name) => name.endsWith('.map'))) {
         const target = path.join(mapsDir, file);
