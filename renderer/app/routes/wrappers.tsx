@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { ScreenErrorBoundary } from '../../frame/containers';
+import { ScreenErrorBoundary } from '../../frame/containers/ScreenErrorBoundary';
 import { KeepAlive, KeepAliveOutlet, RouteGuard } from '../../frame/routes';
 import { ScreenLoading } from './ScreenLoading';
 import styles from './wrappers.module.css';
