@@ -35,6 +35,9 @@ beforeEach(async () => {
   context = await signInContext(browser);
 });
 
+/** The chunk of the field encryption, which the sign-in screen fetches when it first needs it. */
+const CIPHER_CODE = '**/pcweb/assets/aes-*.js';
+
 const activeTab = (page: Page) => page.locator('.ant-tabs-tab-active').innerText();
 
 async function storeWrites(page: Page, key: string) {
@@ -198,9 +201,46 @@ describe('sign-in screen', () => {
     expect(whileTyping).toHaveLength(1);
     expect(whileTyping[0]!.args[1]).toEqual({ type: '2', mobile: '' });
     await page.clock.runFor(600);
+    // The first valid number fetches the cipher's code before it is written.
+    await expect.poll(async () => (await storeWrites(page, 'loginParams')).length).toBe(2);
     const after = await storeWrites(page, 'loginParams');
-    expect(after).toHaveLength(2);
     expect(decrypt((after[1]!.args[1] as { mobile: string }).mobile)).toBe(SEED_STUDENT.phone);
+  });
+
+  it('drops a remembered phone that a later edit overtook while the cipher loaded', async () => {
+    // The cipher's code comes only when the test lets it.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let cipherUrl = '';
+    await context.route(CIPHER_CODE, async (route) => {
+      cipherUrl = route.request().url();
+      await released;
+      await route.continue();
+    });
+    const page = await openPage(context, '/pcweb/login', { clock: true });
+    await phoneField(page).pressSequentially(SEED_STUDENT.phone);
+    await page.clock.runFor(600); // the valid number's write now waits for the cipher
+    await expect.poll(() => cipherUrl).not.toBe('');
+    await phoneField(page).press('Backspace'); // no valid number: remembered as the empty text
+    release();
+    // Once the page has the module, the write that waited for it has run.
+    await page.evaluate(`import(${JSON.stringify(cipherUrl)}).then(() => true)`);
+    await page.clock.runFor(600);
+    const [last] = (await storeWrites(page, 'loginParams')).slice(-1);
+    expect(last!.args[1]).toEqual({ type: '2', mobile: '' });
+    await context.unroute(CIPHER_CODE);
+  });
+
+  it('without the cipher’s code says the connection failed and sends nothing', async () => {
+    await context.route(CIPHER_CODE, (route) => route.abort());
+    const page = await openPage(context, '/pcweb/login');
+    await phoneField(page).fill(SEED_STUDENT.phone);
+    await codeField(page).fill('654321');
+    await consentMark(page).click();
+    await signInButton(page).click();
+    await expect.poll(() => errorLine(page).innerText()).toBe('网络连接失败，请检查网络后重试');
+    expect(await requestsTo(LOGIN_PATH)).toEqual([]);
+    await context.unroute(CIPHER_CODE);
   });
 
   it('forgotten password hands the encrypted phone over and opens the reset route', async () => {

@@ -3,7 +3,7 @@ import { Input } from 'antd';
 import { useDebounceFn } from 'ahooks';
 import { fieldClassName, type FieldSize } from '../../frame/containers/field';
 import { useCodeCountdown } from '../../frame/controls';
-import { validatePhone } from '../../frame/crypto';
+import { validatePhone } from '../../frame/crypto/validators';
 import { typedLimit } from '../../frame/text';
 import { EVENTTYPES, report } from '../../frame/analytics';
 import styles from './inputs.module.css';
