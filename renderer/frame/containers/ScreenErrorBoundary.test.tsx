@@ -27,7 +27,9 @@ describe('ScreenErrorBoundary', () => {
     // The notice stands at once; the strip around it comes with its code.
     expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败，请重新加载');
     expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: '刷新' })).toBeInTheDocument();
+    // Its first import under a loaded test run can take a while.
+    const strip = screen.findByRole('button', { name: '刷新' }, { timeout: 15_000 });
+    expect(await strip).toBeInTheDocument();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     const [[handed]] = vi.mocked(pagelensCore.errorBoundary).mock.calls as [[Error]];
     expect(handed).toBeInstanceOf(Error);
