@@ -37,6 +37,8 @@ beforeEach(async () => {
 
 /** The chunk of the field encryption, which the sign-in screen fetches when it first needs it. */
 const CIPHER_CODE = '**/pcweb/assets/aes-*.js';
+/** The chunk of the shared dialog, which the sign-in screen fetches when its dialog first opens. */
+const DIALOG_CODE = '**/pcweb/assets/LMModal-*.js';
 
 const activeTab = (page: Page) => page.locator('.ant-tabs-tab-active').innerText();
 
@@ -128,7 +130,13 @@ describe('sign-in screen', () => {
     await codeField(page).fill(SEED_STUDENT.smsCodes.login);
     await signInButton(page).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('请阅读并同意以下条款').waitFor();
+    // The dialog's code comes with its first opening, and React shows it on a timer of the page.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return dialog.getByText('请阅读并同意以下条款').isVisible();
+      })
+      .toBe(true);
     await dialog.getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(1100); // past the dialog's closing and the button's click delay
     await page.clock.resume();
@@ -160,6 +168,19 @@ describe('sign-in screen', () => {
     const [written] = (await storeWrites(page, 'loginParams')).slice(-1);
     expect(Object.keys(written!.args[1] as object)).toEqual(['type', 'mobile']);
     expect((written!.args[1] as { type: unknown }).type).toBe(2);
+  });
+
+  it('says the page failed, with its reload, when the consent dialog’s code cannot load', async () => {
+    await context.route(DIALOG_CODE, (route) => route.abort());
+    const page = await openPage(context, '/pcweb/login');
+    await phoneField(page).fill(SEED_STUDENT.phone);
+    await codeField(page).fill(SEED_STUDENT.smsCodes.login);
+    await signInButton(page).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('页面加载失败，请重新加载').waitFor();
+    expect(await alert.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+    expect(await requestsTo(LOGIN_PATH)).toEqual([]);
+    await context.unroute(DIALOG_CODE);
   });
 
   it('signs in by password and lands on the study tasks whatever `from` says', async () => {

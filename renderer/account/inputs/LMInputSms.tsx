@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Input } from 'antd';
 import { useDebounceFn } from 'ahooks';
 import { fieldClassName, type FieldSize } from '../../frame/containers/field';
-import { useCodeCountdown } from '../../frame/controls';
+import { useCodeCountdown } from '../../frame/controls/useCodeCountdown';
 import { validatePhone } from '../../frame/crypto/validators';
 import { typedLimit } from '../../frame/text';
 import { EVENTTYPES, report } from '../../frame/analytics';

@@ -3,9 +3,13 @@ import { Tabs } from 'antd';
 import { useDebounceFn } from 'ahooks';
 import { useNavigate } from 'react-router';
 import { EVENTTYPES, report } from '../../frame/analytics';
-import { BUTTON_TYPE, logo } from '../../frame/constants';
+import { BUTTON_TYPE } from '../../frame/constants/button-type';
+import { logo } from '../../frame/constants/pictures';
 import { LMInput } from '../../frame/containers/LMInput';
-import { LMButton, LMModal, LMToast } from '../../frame/controls';
+import { LMButton } from '../../frame/controls/LMButton';
+import { LMToast } from '../../frame/controls/LMToast';
+// The consent dialog opens only on a press without consent: its code comes then.
+import { LMModalOnDemand as LMModal } from '../../frame/controls/on-demand';
 import { encryptOnDemand } from './field-cipher';
 import { validatePhone } from '../../frame/crypto/validators';
 import { getNoAuthSmsCode, login, LOGIN_TYPE } from '../../frame/services';

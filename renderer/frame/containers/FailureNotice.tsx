@@ -1,5 +1,5 @@
-import { BUTTON_TYPE } from '../constants';
-import { LMButton } from '../controls';
+import { BUTTON_TYPE } from '../constants/button-type';
+import { LMButton } from '../controls/LMButton';
 import styles from './ScreenErrorBoundary.module.css';
 
 export const reload = () => window.location.reload();
