@@ -270,7 +270,9 @@ describe('sign-in screen', () => {
     await phoneField(page).fill(SEED_STUDENT.phone);
     await page.getByText('忘记密码').click();
     await page.waitForURL('**/pcweb/forget-pwd');
-    // The reset screen decrypts the hand-over (and then removes it): its phone field shows it.
+    // The sign-in screen, with its own phone field, stays on view until the reset screen's code
+    // has come. The reset screen decrypts the hand-over (and then removes it): its field shows it.
+    await page.getByRole('button', { name: '更改密码' }).waitFor();
     await expect.poll(() => phoneField(page).inputValue()).toBe(SEED_STUDENT.phone);
   });
 
