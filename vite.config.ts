@@ -8,11 +8,19 @@ import { buildDir } from './scripts/build-dir.ts';
 /**
  * The error monitoring needs the source maps, the web host must not hand them out: the build keeps
  * them beside the web root (`sourcemaps/`, same relative paths) and the scripts name none of them.
+ * The web root is the build's own output folder, so a build into another folder (the bundle
+ * benchmark's) neither reads nor clears the maps of the client's build.
  */
-function mapsBesideWebRoot(webRoot: string, mapsDir: string): Plugin {
+function mapsBesideWebRoot(): Plugin {
+  let webRoot = '';
+  let mapsDir = '';
   return {
     name: 'maps-beside-web-root',
     apply: 'build',
+    configResolved(config) {
+      webRoot = path.resolve(config.root, config.build.outDir);
+      mapsDir = path.join(path.dirname(webRoot), 'sourcemaps');
+    },
     // Maps of an earlier build would outlive their scripts.
     buildStart: () => rm(mapsDir, { recursive: true, force: true }),
     async writeBundle() {
@@ -31,7 +39,7 @@ export default defineConfig(() => {
   return {
     root: 'renderer',
     base: '/pcweb/',
-    plugins: [react(), mapsBesideWebRoot(webRoot, `${buildDir()}/sourcemaps`)],
+    plugins: [react(), mapsBesideWebRoot()],
     define: { __LUMIO_SETTINGS__: JSON.stringify(webClientSettings()) },
     build: {
       outDir: webRoot,
