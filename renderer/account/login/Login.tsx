@@ -10,7 +10,6 @@ import { LMButton } from '../../frame/controls/LMButton';
 import { LMToast } from '../../frame/controls/LMToast';
 // The consent dialog opens only on a press without consent: its code comes then.
 import { LMModalOnDemand as LMModal } from '../../frame/controls/on-demand';
-import { encryptOnDemand } from './field-cipher';
 import { validatePhone } from '../../frame/crypto/validators';
 import { getNoAuthSmsCode, login, LOGIN_TYPE } from '../../frame/services';
 import { CHANNELS, ipcBridge, shellApi } from '../../frame/shell-bridge';
@@ -18,6 +17,7 @@ import { useCommonStore, useUserStore } from '../../frame/stores';
 import { useUpdate } from '../../frame/update';
 import { LMInputPassword, LMInputSms } from '../inputs';
 import { AgreementLinks } from './AgreementLinks';
+import { encryptOnDemand } from './field-cipher';
 import { readLoginParams, rememberTyped, writeLoginParams } from './login-params';
 import { PWD_TAB, SMS_TAB, TAB_LABELS, type TabKey } from './sign-in-tabs';
 import { encryptedPhoneOrEmpty, PHONE_LENGTH } from './typed-fields';

@@ -1,7 +1,7 @@
-import { decryptOnDemand } from './field-cipher';
 import { shellApi } from '../../frame/shell-bridge';
 import type { LoginType } from '../../frame/services';
 import { digitsOnly } from '../../frame/text';
+import { decryptOnDemand } from './field-cipher';
 import { isTabKey, type TabKey } from './sign-in-tabs';
 import { encryptedPhoneOrEmpty, PHONE_LENGTH } from './typed-fields';
 

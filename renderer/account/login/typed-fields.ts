@@ -1,5 +1,5 @@
-import { encryptOnDemand } from './field-cipher';
 import { validatePhone } from '../../frame/crypto/validators';
+import { encryptOnDemand } from './field-cipher';
 
 export const PHONE_LENGTH = 11;
 
