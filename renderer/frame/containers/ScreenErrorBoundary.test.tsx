@@ -28,7 +28,7 @@ describe('ScreenErrorBoundary', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败，请重新加载');
     expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
     // Its first import under a loaded test run can take a while.
-    const strip = screen.findByRole('button', { name: '刷新' }, { timeout: 15_000 });
+    const strip = screen.findByRole('button', { name: '刷新' }, { timeout: 10_000 });
     expect(await strip).toBeInTheDocument();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     const [[handed]] = vi.mocked(pagelensCore.errorBoundary).mock.calls as [[Error]];
@@ -41,5 +41,5 @@ describe('ScreenErrorBoundary', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('课程')).toBeInTheDocument();
     quiet.mockRestore();
-  });
+  }, 20_000);
 });
