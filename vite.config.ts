@@ -8,20 +8,22 @@ import { buildDir } from './scripts/build-dir.ts';
 /**
  * The error monitoring needs the source maps, the web host must not hand them out: the build keeps
  * them beside the web root (`sourcemaps/`, same relative paths) and the scripts name none of them.
+ * The web root is the build's own output folder, so a build into another folder (the bundle
+ * benchmark's) neither reads nor clears the maps of the client's build.
  */
-function mapsBesideWebRoot(webRoot: string, mapsDir: string): Plugin {
-  // A build elsewhere (a benchmark's own out dir, no maps) must leave this build's maps alone.
-  let ours = true;
+function mapsBesideWebRoot(): Plugin {
+  let webRoot = '';
+  let mapsDir = '';
   return {
     name: 'maps-beside-web-root',
     apply: 'build',
     configResolved(config) {
-      ours = path.resolve(config.root, config.build.outDir) === path.resolve(webRoot);
+      webRoot = path.resolve(config.root, config.build.outDir);
+      mapsDir = path.join(path.dirname(webRoot), 'sourcemaps');
     },
     // Maps of an earlier build would outlive their scripts.
-    buildStart: () => (ours ? rm(mapsDir, { recursive: true, force: true }) : undefined),
+    buildStart: () => rm(mapsDir, { recursive: true, force: true }),
     async writeBundle() {
-      if (!ours) return;
       const files = await readdir(webRoot, { recursive: true });
       for (const file of files.filter((name) => name.endsWith('.map'))) {
         const target = path.join(mapsDir, file);
@@ -37,7 +39,7 @@ export default defineConfig(() => {
   return {
     root: 'renderer',
     base: '/pcweb/',
-    plugins: [react(), mapsBesideWebRoot(webRoot, `${buildDir()}/sourcemaps`)],
+    plugins: [react(), mapsBesideWebRoot()],
     define: { __LUMIO_SETTINGS__: JSON.stringify(webClientSettings()) },
     build: {
       outDir: webRoot,

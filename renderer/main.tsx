@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { initAnalytics } from './frame/analytics';
 import { App } from './app/App';
-import { KitProvider } from './frame/controls';
+import { KitProvider } from './frame/controls/KitProvider';
 import { settings } from './frame/settings';
 import { appTheme } from './frame/theme';
 import { initErrorMonitoring } from './monitor';

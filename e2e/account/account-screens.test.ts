@@ -54,6 +54,8 @@ describe('password reset', () => {
     await page.getByText('忘记密码').click();
 
     await page.waitForURL('**/pcweb/forget-pwd');
+    // The sign-in screen stays on view until the reset screen's code has come.
+    await page.getByRole('button', { name: '更改密码' }).waitFor();
     const phone = page.getByPlaceholder('请输入手机号');
     await expect.poll(() => phone.inputValue()).toBe(SEED_STUDENT.phone);
     expect(await page.evaluate(() => sessionStorage.getItem('forget-pwd-mobile'))).toBeNull();

@@ -179,9 +179,9 @@ describe('side bar in the browser', () => {
 });
 
 describe('a screen that fails', () => {
-  it('keeps the frame with its side bar and reload, says so, and tells the monitoring', async () => {
+  /** The personal centre, opened with its code replaced by a screen that throws while it renders. */
+  async function openFailingProfile(): Promise<Page> {
     const page = await context.newPage();
-    // The personal centre's code, replaced by a screen that throws while it renders.
     await page.route('**/pcweb/assets/Profile-*.js', (route) =>
       route.fulfill({
         contentType: 'text/javascript',
@@ -191,6 +191,11 @@ describe('a screen that fails', () => {
     await installBridgeDouble(page, { store: { token: SEED_STUDENT.token }, initialized: true });
     await installFrameShell(page, { debug: false });
     await page.goto(`${origins().web}/pcweb/profile`);
+    return page;
+  }
+
+  it('keeps the frame with its side bar and reload, says so, and tells the monitoring', async () => {
+    const page = await openFailingProfile();
 
     await page.getByText('页面加载失败').waitFor();
     expect(await sideBar(page).isVisible()).toBe(true);
@@ -216,6 +221,38 @@ describe('a screen that fails', () => {
     await page.unroute('**/pcweb/assets/Profile-*.js');
     await page.getByRole('button', { name: '重新加载' }).click();
     await page.getByRole('heading', { name: '个人中心' }).waitFor();
+    await page.close();
+  });
+
+  it('still says so, with its reload, when the failure view itself cannot load', async () => {
+    // The failure view's strip is loaded with the first failure; here its code cannot be fetched.
+    await context.route('**/pcweb/assets/ScreenFailure-*.js', (route) => route.abort());
+    const page = await openFailingProfile();
+    try {
+      const alert = page.getByRole('alert');
+      await alert.getByText('页面加载失败，请重新加载').waitFor();
+      expect(await alert.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+      expect(await sideBar(page).isVisible()).toBe(true);
+      // Without its strip: the notice's own reload is the way on.
+      expect(await page.getByRole('button', { name: '刷新' }).count()).toBe(0);
+      await page.unroute('**/pcweb/assets/Profile-*.js');
+      await alert.getByRole('button', { name: '重新加载' }).click();
+      await page.getByRole('heading', { name: '个人中心' }).waitFor();
+    } finally {
+      await context.unroute('**/pcweb/assets/ScreenFailure-*.js');
+      await page.close();
+    }
+  });
+
+  it('says so when the signed-in frame itself cannot load', async () => {
+    const page = await context.newPage();
+    await page.route('**/pcweb/assets/SignedInFrame-*.js', (route) => route.abort());
+    await installBridgeDouble(page, { store: { token: SEED_STUDENT.token }, initialized: true });
+    await installFrameShell(page, { debug: false });
+    await page.goto(`${origins().web}/pcweb/study-task`);
+    const alert = page.getByRole('alert');
+    await alert.getByText('页面加载失败，请重新加载').waitFor();
+    expect(await alert.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
     await page.close();
   });
 });

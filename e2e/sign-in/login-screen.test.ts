@@ -35,6 +35,11 @@ beforeEach(async () => {
   context = await signInContext(browser);
 });
 
+/** The chunk of the field encryption, which the sign-in screen fetches when it first needs it. */
+const CIPHER_CODE = '**/pcweb/assets/aes-*.js';
+/** The chunk of the shared dialog, which the sign-in screen fetches when its dialog first opens. */
+const DIALOG_CODE = '**/pcweb/assets/LMModal-*.js';
+
 const activeTab = (page: Page) => page.locator('.ant-tabs-tab-active').innerText();
 
 async function storeWrites(page: Page, key: string) {
@@ -125,7 +130,13 @@ describe('sign-in screen', () => {
     await codeField(page).fill(SEED_STUDENT.smsCodes.login);
     await signInButton(page).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('请阅读并同意以下条款').waitFor();
+    // The dialog's code comes with its first opening, and React shows it on a timer of the page.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return dialog.getByText('请阅读并同意以下条款').isVisible();
+      })
+      .toBe(true);
     await dialog.getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(1100); // past the dialog's closing and the button's click delay
     await page.clock.resume();
@@ -157,6 +168,19 @@ describe('sign-in screen', () => {
     const [written] = (await storeWrites(page, 'loginParams')).slice(-1);
     expect(Object.keys(written!.args[1] as object)).toEqual(['type', 'mobile']);
     expect((written!.args[1] as { type: unknown }).type).toBe(2);
+  });
+
+  it('says the page failed, with its reload, when the consent dialog’s code cannot load', async () => {
+    await context.route(DIALOG_CODE, (route) => route.abort());
+    const page = await openPage(context, '/pcweb/login');
+    await phoneField(page).fill(SEED_STUDENT.phone);
+    await codeField(page).fill(SEED_STUDENT.smsCodes.login);
+    await signInButton(page).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('页面加载失败，请重新加载').waitFor();
+    expect(await alert.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+    expect(await requestsTo(LOGIN_PATH)).toEqual([]);
+    await context.unroute(DIALOG_CODE);
   });
 
   it('signs in by password and lands on the study tasks whatever `from` says', async () => {
@@ -198,9 +222,46 @@ describe('sign-in screen', () => {
     expect(whileTyping).toHaveLength(1);
     expect(whileTyping[0]!.args[1]).toEqual({ type: '2', mobile: '' });
     await page.clock.runFor(600);
+    // The first valid number fetches the cipher's code before it is written.
+    await expect.poll(async () => (await storeWrites(page, 'loginParams')).length).toBe(2);
     const after = await storeWrites(page, 'loginParams');
-    expect(after).toHaveLength(2);
     expect(decrypt((after[1]!.args[1] as { mobile: string }).mobile)).toBe(SEED_STUDENT.phone);
+  });
+
+  it('drops a remembered phone that a later edit overtook while the cipher loaded', async () => {
+    // The cipher's code comes only when the test lets it.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let cipherUrl = '';
+    await context.route(CIPHER_CODE, async (route) => {
+      cipherUrl = route.request().url();
+      await released;
+      await route.continue();
+    });
+    const page = await openPage(context, '/pcweb/login', { clock: true });
+    await phoneField(page).pressSequentially(SEED_STUDENT.phone);
+    await page.clock.runFor(600); // the valid number's write now waits for the cipher
+    await expect.poll(() => cipherUrl).not.toBe('');
+    await phoneField(page).press('Backspace'); // no valid number: remembered as the empty text
+    release();
+    // Once the page has the module, the write that waited for it has run.
+    await page.evaluate(`import(${JSON.stringify(cipherUrl)}).then(() => true)`);
+    await page.clock.runFor(600);
+    const [last] = (await storeWrites(page, 'loginParams')).slice(-1);
+    expect(last!.args[1]).toEqual({ type: '2', mobile: '' });
+    await context.unroute(CIPHER_CODE);
+  });
+
+  it('without the cipher’s code says the connection failed and sends nothing', async () => {
+    await context.route(CIPHER_CODE, (route) => route.abort());
+    const page = await openPage(context, '/pcweb/login');
+    await phoneField(page).fill(SEED_STUDENT.phone);
+    await codeField(page).fill('654321');
+    await consentMark(page).click();
+    await signInButton(page).click();
+    await expect.poll(() => errorLine(page).innerText()).toBe('网络连接失败，请检查网络后重试');
+    expect(await requestsTo(LOGIN_PATH)).toEqual([]);
+    await context.unroute(CIPHER_CODE);
   });
 
   it('forgotten password hands the encrypted phone over and opens the reset route', async () => {
@@ -209,7 +270,9 @@ describe('sign-in screen', () => {
     await phoneField(page).fill(SEED_STUDENT.phone);
     await page.getByText('忘记密码').click();
     await page.waitForURL('**/pcweb/forget-pwd');
-    // The reset screen decrypts the hand-over (and then removes it): its phone field shows it.
+    // The sign-in screen, with its own phone field, stays on view until the reset screen's code
+    // has come. The reset screen decrypts the hand-over (and then removes it): its field shows it.
+    await page.getByRole('button', { name: '更改密码' }).waitFor();
     await expect.poll(() => phoneField(page).inputValue()).toBe(SEED_STUDENT.phone);
   });
 

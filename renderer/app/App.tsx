@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { EVENTTYPES, report } from '../frame/analytics';
 import { DebugToggleButton, DownloadLogButton } from '../frame/debug-buttons';
-import { KeepAliveScope } from '../frame/routes';
+import { KeepAliveScope } from '../frame/routes/keep-alive';
 import { shellApi } from '../frame/shell-bridge';
 import { useCommonStore } from '../frame/stores';
 import { UpdateModal, useUpdate } from '../frame/update';

@@ -1,13 +1,15 @@
-import { theme, type ThemeConfig } from 'antd';
+import type { ThemeConfig } from 'antd';
 
 const PRIMARY = '#3370FF';
 const BORDER = '#E5E6EB';
 const SOFT_GREY = '#F7F8FA';
 const RADIUS = 8;
 
-/** The theme tokens the root gives the component kit. */
+/**
+ * The theme tokens the root gives the component kit. No algorithm is named: the kit then takes its
+ * default (light) scheme without loading the dark and compact ones that its `theme` object holds.
+ */
 export const appTheme: ThemeConfig = {
-  algorithm: theme.defaultAlgorithm,
   token: {
     colorPrimary: PRIMARY,
     colorSuccess: '#52c41a',

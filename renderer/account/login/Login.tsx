@@ -3,17 +3,22 @@ import { Tabs } from 'antd';
 import { useDebounceFn } from 'ahooks';
 import { useNavigate } from 'react-router';
 import { EVENTTYPES, report } from '../../frame/analytics';
-import { BUTTON_TYPE, logo } from '../../frame/constants';
+import { BUTTON_TYPE } from '../../frame/constants/button-type';
+import { logo } from '../../frame/constants/pictures';
 import { LMInput } from '../../frame/containers/LMInput';
-import { LMButton, LMModal, LMToast } from '../../frame/controls';
-import { encryptECB, validatePhone } from '../../frame/crypto';
+import { LMButton } from '../../frame/controls/LMButton';
+import { LMToast } from '../../frame/controls/LMToast';
+// The consent dialog opens only on a press without consent: its code comes then.
+import { LMModalOnDemand as LMModal } from '../../frame/controls/on-demand';
+import { validatePhone } from '../../frame/crypto/validators';
 import { getNoAuthSmsCode, login, LOGIN_TYPE } from '../../frame/services';
 import { CHANNELS, ipcBridge, shellApi } from '../../frame/shell-bridge';
 import { useCommonStore, useUserStore } from '../../frame/stores';
 import { useUpdate } from '../../frame/update';
 import { LMInputPassword, LMInputSms } from '../inputs';
 import { AgreementLinks } from './AgreementLinks';
-import { readLoginParams, writeLoginParams, type LoginParams } from './login-params';
+import { encryptOnDemand } from './field-cipher';
+import { readLoginParams, rememberTyped, writeLoginParams } from './login-params';
 import { PWD_TAB, SMS_TAB, TAB_LABELS, type TabKey } from './sign-in-tabs';
 import { encryptedPhoneOrEmpty, PHONE_LENGTH } from './typed-fields';
 import { signInErrorText } from './sign-in-error';
@@ -52,7 +57,7 @@ export function Login() {
   const signingIn = useRef(false);
 
   const { run: rememberWhileEditing } = useDebounceFn(
-    (params: LoginParams) => writeLoginParams(params),
+    (type: TabKey, typed: string) => void rememberTyped(type, typed),
     { wait: 500, leading: true, trailing: true },
   );
 
@@ -70,7 +75,7 @@ export function Login() {
 
   const editPhone = (digits: string) => {
     setPhone(digits);
-    rememberWhileEditing({ type: tab, mobile: encryptedPhoneOrEmpty(digits) });
+    rememberWhileEditing(tab, digits);
   };
 
   const editCode = (digits: string) => {
@@ -84,12 +89,12 @@ export function Login() {
     reportClick('phone_password_change_click', { type: next });
     setErrorText('');
     reportShow(next === SMS_TAB ? 'login_phone_page_show' : 'login_password_page_show');
-    rememberWhileEditing({ type: next, mobile: encryptedPhoneOrEmpty(phone) });
+    rememberWhileEditing(next, phone);
   };
 
   const getCode = async (forPhone: string) => {
     setErrorText('');
-    await getNoAuthSmsCode({ mobile: encryptECB(forPhone), smsType: 'login' });
+    await getNoAuthSmsCode({ mobile: await encryptOnDemand(forPhone), smsType: 'login' });
     LMToast.success('验证码发送成功');
   };
 
@@ -98,12 +103,12 @@ export function Login() {
     signingIn.current = true;
     setBusy(true);
     const type = tab === SMS_TAB ? LOGIN_TYPE.SMS : LOGIN_TYPE.PWD;
-    const mobile = encryptECB(phone);
-    const body =
-      type === LOGIN_TYPE.SMS
-        ? { type, mobile, smsCode: code }
-        : { type, mobile, password: encryptECB(password) };
     try {
+      const mobile = await encryptOnDemand(phone);
+      const body =
+        type === LOGIN_TYPE.SMS
+          ? { type, mobile, smsCode: code }
+          : { type, mobile, password: await encryptOnDemand(password) };
       const { data } = await login(body);
       const token = data.rememberToken;
       const userStore = useUserStore.getState();
@@ -148,9 +153,14 @@ export function Login() {
     void signIn();
   };
 
-  const forgotPassword = () => {
-    sessionStorage.setItem('forget-pwd-mobile', encryptedPhoneOrEmpty(phone));
+  const forgotPassword = async () => {
     reportClick('login_password_forgot_click');
+    // Without the cipher's code the reset screen opens with an empty phone field.
+    const handedOver = await encryptedPhoneOrEmpty(phone).catch((failure: unknown) => {
+      console.error('AES加密失败:', failure);
+      return '';
+    });
+    sessionStorage.setItem('forget-pwd-mobile', handedOver);
     void navigate('/forget-pwd');
   };
 
@@ -198,7 +208,7 @@ export function Login() {
               placeholder="请输入密码"
             />
             <div className={styles.forgot}>
-              <a onClick={forgotPassword}>忘记密码</a>
+              <a onClick={() => void forgotPassword()}>忘记密码</a>
             </div>
           </>
         )}

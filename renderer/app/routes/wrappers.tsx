@@ -1,17 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { Outlet, useLocation } from 'react-router';
-import { ScreenErrorBoundary } from '../../frame/containers';
-import { KeepAlive, KeepAliveOutlet, RouteGuard } from '../../frame/routes';
+import { ScreenErrorBoundary } from '../../frame/containers/ScreenErrorBoundary';
+import { KeepAlive } from '../../frame/routes/keep-alive';
 import { ScreenLoading } from './ScreenLoading';
 import styles from './wrappers.module.css';
 
 type Screen = ComponentType;
 
-// Only signed-in routes show the side bar (and the security-lock dialog it opens): the sign-in
-// route does not load it.
-const LeftSide = lazy(() =>
-  import('../../frame/side-bar').then(({ LeftSide }) => ({ default: LeftSide })),
-);
+const Frame = lazy(() => import('./SignedInFrame'));
 
 /** A screen without side bar: the window has no title bar, so a strip along the top moves it. */
 export function withCommonDragBar(Screen: Screen) {
@@ -28,28 +23,16 @@ export function withCommonDragBar(Screen: Screen) {
 }
 
 /**
- * The frame of every signed-in route: guard, layout and side bar. It is one layout route above
- * all signed-in screens, so moving between them keeps the frame and its state and replaces only
- * the page area. A screen that fails leaves the frame standing; the next route tries afresh.
+ * The frame of every signed-in route, loaded with the first of them: the sign-in route carries
+ * neither the guard nor the frame. Should its code not come, the window says so.
  */
 export function SignedInFrame() {
-  const { pathname } = useLocation();
   return (
-    <RouteGuard requireAuth>
-      <div className={styles.frame}>
-        <Suspense fallback={null}>
-          <LeftSide />
-        </Suspense>
-        <main className={styles.pageArea}>
-          <ScreenErrorBoundary resetKey={pathname}>
-            <Suspense fallback={<ScreenLoading />}>
-              <Outlet />
-            </Suspense>
-          </ScreenErrorBoundary>
-          <KeepAliveOutlet fallback={<ScreenLoading />} />
-        </main>
-      </div>
-    </RouteGuard>
+    <ScreenErrorBoundary>
+      <Suspense fallback={<ScreenLoading />}>
+        <Frame />
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 }
 

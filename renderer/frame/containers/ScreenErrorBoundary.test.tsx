@@ -20,13 +20,17 @@ const page = (resetKey: string, fails: boolean) => (
 );
 
 describe('ScreenErrorBoundary', () => {
-  it('stands in for a failed screen until the next address, and hands the failure on', () => {
+  it('stands in for a failed screen until the next address, and hands the failure on', async () => {
     // React writes every error a boundary caught to the console.
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     const view = render(page('/my-course', true));
+    // The notice stands at once; the strip around it comes with its code.
     expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败，请重新加载');
-    expect(screen.getByRole('button', { name: '刷新' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    // Its first import under a loaded test run can take a while.
+    const strip = screen.findByRole('button', { name: '刷新' }, { timeout: 10_000 });
+    expect(await strip).toBeInTheDocument();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
     const [[handed]] = vi.mocked(pagelensCore.errorBoundary).mock.calls as [[Error]];
     expect(handed).toBeInstanceOf(Error);
     expect(handed.message).toBe('no record');
@@ -37,5 +41,5 @@ describe('ScreenErrorBoundary', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('课程')).toBeInTheDocument();
     quiet.mockRestore();
-  });
+  }, 20_000);
 });

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { BUTTON_TYPE, type ButtonType } from '../constants';
+import { BUTTON_TYPE, type ButtonType } from '../constants/button-type';
 import { LivingIcon } from './LivingIcon';
 import { useClickDelay } from './useClickDelay';
 import loadingPicture from './loading.svg';

@@ -1,3 +1,5 @@
+// Whatever imports this index loads every control with it (the kit's dialog among them): the
+// first route takes the few it needs from their own modules.
 export { LMToast } from './LMToast';
 export { ToastComponent, type ToastComponentProps, type ToastType } from './ToastComponent';
 export { LMButton, type LMButtonProps } from './LMButton';

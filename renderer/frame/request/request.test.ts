@@ -2,14 +2,16 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMToast } from '../controls';
+import { LMToast } from '../controls/LMToast';
 import { CHANNELS } from '../shell-bridge';
 import { replacePageLocation } from './page-location';
 import { clearLoginLock, ipcToLogin } from './session';
 import { request } from './request';
 import { RequestRefusedError } from './errors';
 
-vi.mock('../controls', () => ({ LMToast: { fail: vi.fn(), success: vi.fn(), info: vi.fn() } }));
+vi.mock('../controls/LMToast', () => ({
+  LMToast: { fail: vi.fn(), success: vi.fn(), info: vi.fn() },
+}));
 vi.mock('./page-location', () => ({ replacePageLocation: vi.fn() }));
 
 const PATH = '/api/some/call';

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { LMToast } from '../controls';
+import { LMToast } from '../controls/LMToast';
 import { isRecord, isSuccessCode, messageOf, SESSION_ENDED_CODE } from './envelope';
 import { RequestRefusedError } from './errors';
 import { clearLoginLock, redirectToLogin, takeLoginLock } from './session';

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation } from 'react-router';
-import { ScreenErrorBoundary } from '../containers';
+import { ScreenErrorBoundary } from '../containers/ScreenErrorBoundary';
 import styles from './keep-alive.module.css';
 
 interface CachedScreen {

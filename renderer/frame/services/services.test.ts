@@ -1,11 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LMToast } from '../controls';
+import { LMToast } from '../controls/LMToast';
 import { RequestRefusedError } from '../request';
 import * as services from '.';
 
-vi.mock('../controls', () => ({ LMToast: { fail: vi.fn(), success: vi.fn(), info: vi.fn() } }));
+vi.mock('../controls/LMToast', () => ({
+  LMToast: { fail: vi.fn(), success: vi.fn(), info: vi.fn() },
+}));
 
 interface Seen {
   method: string;
