@@ -160,7 +160,7 @@ describe('a page of the client in a real browser', () => {
   });
 });
 
-describe('the error-monitoring client’s trail', () => {
+describe('the error-monitoring client’s trail and traces', () => {
   it('keeps the page’s own console lines but not the monitoring’s own line or report POSTs', async () => {
     const context = await signInContext(browser);
     // Every beacon refused: each report goes out as the queued POST through the page's fetch.
@@ -206,6 +206,28 @@ describe('the error-monitoring client’s trail', () => {
     expect(consoleLines.map((b) => b.message)).toContain('页面自己的一行');
     expect(consoleLines.filter((b) => /^\[object \w*Event\]$/.test(b.message ?? ''))).toEqual([]);
     expect(event.breadcrumbs.filter((b) => b.data?.url?.includes('/gs.gif'))).toEqual([]);
+  });
+
+  it('traces the page but sends no spans of the monitoring’s own report requests', async () => {
+    const context = await signInContext(browser);
+    await context.addInitScript(() => {
+      const draw = Math.random;
+      // Every draw stays below the trace sample rate (0.8): each trace of the page is sampled.
+      Math.random = () => draw() * 0.75;
+    });
+    const page = await openPage(context, '/pcweb/login');
+    await eventually(reports, (r) => r.event_id === 'client_start');
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await page.getByText('忘记密码').click();
+    await eventually(reports, (r) => r.event_id === 'route-change');
+    // The route change's trace ends once the page idles; the report beacons fell within it.
+    const spanPayloads = async () =>
+      (await envelopes()).flatMap((e) => e.items.filter((i) => i.type === 'span'));
+    await eventually(spanPayloads, (i) => JSON.stringify(i.payload).includes('forget-pwd'));
+    const spans = JSON.stringify(await spanPayloads());
+    await context.close();
+    expect(spans).toContain('resource.');
+    expect(spans).not.toContain(`${origins().report}/gs.gif`);
   });
 });
 

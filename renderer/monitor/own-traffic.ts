@@ -1,4 +1,5 @@
-import type { Breadcrumb, BreadcrumbHint } from '@sentry/react';
+import type { Breadcrumb, BreadcrumbHint, BrowserOptions } from '@sentry/react';
+import { transportData } from './state';
 import { isTransportRequest } from './transport';
 
 /** The captured events the monitoring itself has written to the console. */
@@ -25,4 +26,13 @@ export function isOwnTraffic(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): boo
     return Array.isArray(input) && isTransportRequest(input[1]);
   }
   return false;
+}
+
+/**
+ * The error-monitoring client's spans to leave out: those of requests to the collection address
+ * (the report beacons and fallback POSTs). Read when the client starts, after the monitoring.
+ */
+export function ownTrafficSpans(): NonNullable<BrowserOptions['ignoreSpans']> {
+  const address = transportData.errorDsn;
+  return address ? [{ attributes: { 'url.full': address } }] : [];
 }
