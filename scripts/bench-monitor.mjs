@@ -1,7 +1,8 @@
 // Measures what the monitoring costs the page's main thread: the client's sign-in page in a real
 // Chromium against the stand-in, built three ways (see VARIANTS). For each kind of event it fires
 // BENCH_EVENTS events (1000 by default), one at a time, and prints the median and 99th percentile
-// of their times, the costs and the longest task. Needs the built stand-in:
+// of their times, the costs and the longest task. BENCH_KINDS (a comma-separated list of the
+// kinds below) measures only those. Needs the built stand-in:
 //   node scripts/build.mjs && npm run bench:monitor
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,7 +13,7 @@ import { startStandInProcess } from './processes.mjs';
 
 const executablePath = process.env.LUMIO_CHROMIUM ?? '/usr/lib/chromium/chromium';
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 1000);
-const KINDS = [
+const ALL_KINDS = [
   'click',
   'fetch',
   'xhr',
@@ -22,6 +23,9 @@ const KINDS = [
   'rejection',
   'failed resource',
 ];
+const KINDS = process.env.BENCH_KINDS?.split(',').map((kind) => kind.trim()) ?? ALL_KINDS;
+const unknown = KINDS.filter((kind) => !ALL_KINDS.includes(kind));
+if (unknown.length > 0) throw new Error(`BENCH_KINDS: no such kind: ${unknown.join(', ')}`);
 
 const ERROR_MONITORING_START = /^initErrorMonitoring\(.*\);$/m;
 const PAGE_LENS_START = /^initAnalytics\(\);$/m;

@@ -3,7 +3,7 @@ import { chromium, type Browser } from 'playwright-core';
 import type { ReceivedEnvelope } from '../../stand-in/collector';
 import type { ReceivedReport } from '../../stand-in/report';
 import { SEED_STUDENT } from '../../stand-in/account/seed';
-import { chromiumPath, control } from '../support/browser';
+import { chromiumPath, control, origins } from '../support/browser';
 import {
   consentMark,
   LOGIN_PATH,
@@ -157,6 +157,77 @@ describe('a page of the client in a real browser', () => {
       type: 'Error',
       mechanism: { handled: false },
     });
+  });
+});
+
+describe('the error-monitoring client’s trail and traces', () => {
+  it('keeps the page’s own console lines but not the monitoring’s own line or report POSTs', async () => {
+    const context = await signInContext(browser);
+    // Every beacon refused: each report goes out as the queued POST through the page's fetch.
+    await context.addInitScript(() => {
+      navigator.sendBeacon = () => false;
+    });
+    const page = await openPage(context, '/pcweb/login');
+    const eventWith = (text: string) =>
+      eventually(envelopes, (e) =>
+        e.items.some((i) => i.type === 'event' && JSON.stringify(i.payload).includes(text)),
+      );
+    const throwError = (message: string) =>
+      page.addScriptTag({
+        content: `setTimeout(() => { throw new Error(${JSON.stringify(message)}); });`,
+      });
+    // Once this error arrives the client runs and watches the console.
+    await throwError('预备错误');
+    await eventWith('预备错误');
+
+    await page.evaluate(() => console.error('页面自己的一行'));
+    await throwError('第一个错误');
+    const reportUrl = `${origins().report}/gs.gif`;
+    await eventually(
+      async () => (await control('report/reports')) as ReceivedReport[],
+      (r) => r.contentType === 'application/json' && r.text.includes('第一个错误'),
+    );
+    // The POST has ended in the page too, so a trail entry for it would already be there.
+    await page.waitForFunction(
+      (url) =>
+        performance
+          .getEntriesByName(url)
+          .some((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch'),
+      reportUrl,
+    );
+    await throwError('第二个错误');
+    const second = await eventWith('第二个错误');
+    await context.close();
+
+    const event = second.items.find((i) => i.type === 'event')!.payload as {
+      breadcrumbs: Array<{ category: string; message?: string; data?: { url?: string } }>;
+    };
+    const consoleLines = event.breadcrumbs.filter((b) => b.category === 'console');
+    expect(consoleLines.map((b) => b.message)).toContain('页面自己的一行');
+    expect(consoleLines.filter((b) => /^\[object \w*Event\]$/.test(b.message ?? ''))).toEqual([]);
+    expect(event.breadcrumbs.filter((b) => b.data?.url?.includes('/gs.gif'))).toEqual([]);
+  });
+
+  it('traces the page but sends no spans of the monitoring’s own report requests', async () => {
+    const context = await signInContext(browser);
+    await context.addInitScript(() => {
+      const draw = Math.random;
+      // Every draw stays below the trace sample rate (0.8): each trace of the page is sampled.
+      Math.random = () => draw() * 0.75;
+    });
+    const page = await openPage(context, '/pcweb/login');
+    await eventually(reports, (r) => r.event_id === 'client_start');
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await page.getByText('忘记密码').click();
+    await eventually(reports, (r) => r.event_id === 'route-change');
+    // The route change's trace ends once the page idles; the report beacons fell within it.
+    const spanPayloads = async () =>
+      (await envelopes()).flatMap((e) => e.items.filter((i) => i.type === 'span'));
+    await eventually(spanPayloads, (i) => JSON.stringify(i.payload).includes('forget-pwd'));
+    const spans = JSON.stringify(await spanPayloads());
+    await context.close();
+    expect(spans).toContain('resource.');
+    expect(spans).not.toContain(`${origins().report}/gs.gif`);
   });
 });
 

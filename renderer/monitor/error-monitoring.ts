@@ -1,4 +1,5 @@
 import type { BrowserOptions } from '@sentry/react';
+import { isOwnTraffic, ownTrafficSpans } from './own-traffic';
 
 /** What the web client hands the error-monitoring client from its build settings. */
 export interface ErrorMonitoringSettings {
@@ -36,6 +37,10 @@ export function errorMonitoringOptions({
     tracePropagationTargets: ['localhost'],
     replaysSessionSampleRate: 0.1,
     replaysOnErrorSampleRate: 1,
+    // The monitoring's own console lines and report requests stay out of the client's trail and
+    // traces.
+    beforeBreadcrumb: (breadcrumb, hint) => (isOwnTraffic(breadcrumb, hint) ? null : breadcrumb),
+    ignoreSpans: ownTrafficSpans(),
   };
 }
 

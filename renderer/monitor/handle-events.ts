@@ -1,4 +1,3 @@
-import ErrorStackParser from 'error-stack-parser';
 import {
   BREADCRUMBTYPES,
   EVENT_CATEGORY,
@@ -11,6 +10,7 @@ import { generateSessionId, getTimestamp } from './global';
 import { httpTransform } from './http-record';
 import { log } from './log';
 import { interceptStr, parseUrlToObj } from './page-forms';
+import { firstFrame } from './stack-frame';
 import { breadcrumb, options, transportData } from './state';
 import { _support } from './support';
 import type { HttpRecord, monitorEvent } from './types';
@@ -27,11 +27,6 @@ function autoEvent(event_id: string, event_params: Record<string, unknown>): mon
     event_category: EVENT_CATEGORY.AUTO,
     event_params,
   };
-}
-
-/** The innermost frame; the parser throws on a value without a stack, which stops the handler. */
-function firstFrame(error: unknown): ErrorStackParser.StackFrame | undefined {
-  return ErrorStackParser.parse(error as Error)[0];
 }
 
 /** Sends a code error or rejection, once per page load and hash when de-duplication is on. */

@@ -1,6 +1,6 @@
-import ErrorStackParser from 'error-stack-parser';
 import { EVENT_CATEGORY, STATUS_CODE, USAGE_EVENT_TYPES } from './constants';
 import { getTimestamp } from './global';
+import { firstFrame } from './stack-frame';
 import { breadcrumb, transportData } from './state';
 
 /** A manual report; `data` must be writable as JSON text. */
@@ -43,7 +43,7 @@ export function log(params?: LogParams): void {
     let status: string = STATUS_CODE.OK;
     let errorDetails = {};
     if (isError(error)) {
-      const frame = ErrorStackParser.parse(errorOf(error))[0];
+      const frame = firstFrame(errorOf(error));
       errorDetails = { ...frame, line: frame?.lineNumber, column: frame?.columnNumber };
       status = STATUS_CODE.ERROR;
       breadcrumb.push({ type: event_id, status: STATUS_CODE.ERROR, data, time: getTimestamp() });

@@ -1,6 +1,7 @@
 import { notify } from './bus';
 import { EVENT_ID } from './constants';
 import { _global, getLocationHref, nativeTryCatch } from './global';
+import { logCapturedEvent } from './own-traffic';
 import { options } from './state';
 import { throttle } from './page-forms';
 
@@ -63,7 +64,7 @@ export function listenError(): void {
   _global.addEventListener(
     'error',
     (event) => {
-      console.error(event);
+      logCapturedEvent(event);
       notify(EVENT_ID.ERROR, event);
     },
     true,

@@ -79,20 +79,23 @@ function fetchArgs(
   return { url, method: init?.method ?? 'GET' };
 }
 
-/** The record of a call, or none when its arguments cannot be read without failing. */
-function fetchRecord(args: unknown[]): { record: HttpRecord; skipped: boolean } | undefined {
+/**
+ * The record of a call; none for a skipped call (its body, often a whole report, is never read)
+ * or when its arguments cannot be read without failing.
+ */
+function fetchRecord(args: unknown[]): HttpRecord | undefined {
   try {
     const [input, given] = args;
     const init = typeof given === 'object' && given !== null ? (given as RequestInit) : undefined;
     const { url, method } = fetchArgs(input, init);
-    const record: HttpRecord = {
+    if (isTransportRequest(init) || isSkippedRequest(method, url)) return undefined;
+    return {
       type: HTTPTYPE.FETCH,
       method: method as string,
       requestData: scrubRequestBody(init?.body),
       url,
       response: '',
     };
-    return { record, skipped: isTransportRequest(init) || isSkippedRequest(method, url) };
   } catch {
     return undefined;
   }
@@ -107,10 +110,9 @@ export function fetchReplace(): void {
   if (typeof originalFetch !== 'function') return;
   _global.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
     const sTime = getTimestamp();
-    const call = fetchRecord(args);
+    const record = fetchRecord(args);
     const answer = originalFetch.apply(this, args);
-    if (!call || call.skipped || typeof answer?.then !== 'function') return answer;
-    const { record } = call;
+    if (!record || typeof answer?.then !== 'function') return answer;
     const ended = (Status: number) => {
       record.elapsedTime = getTimestamp() - sTime;
       record.Status = Status;
