@@ -25,26 +25,40 @@ interface VersionRecord {
   version: string;
 }
 
+/** Engines remembered at once: a few, since a user or a test run may switch between some. */
+const KEPT_RECORDS = 4;
+
+function readRecords(cacheFile: string): VersionRecord[] {
+  try {
+    const records: unknown = JSON.parse(readFileSync(cacheFile, 'utf8'));
+    if (!Array.isArray(records)) return [];
+    return records.filter(
+      (record: Partial<VersionRecord> | null): record is VersionRecord =>
+        typeof record?.executable === 'string' && typeof record.version === 'string',
+    );
+  } catch {
+    return []; // no usable records: ask the binary
+  }
+}
+
 /**
  * Asking the binary for its version costs a process start before the engine can start, so the
- * answer is kept in `cacheFile` until the binary changes. The record belongs to the binary, not to
- * a profile: a fresh profile finds it too.
+ * answer is kept in `cacheFile` until the binary changes, one record per binary (newest first).
+ * The records belong to the binaries, not to a profile: a fresh profile finds them too.
  */
 export function defaultUserAgent(executable: string, cacheFile: string): string {
   const { mtimeMs: modified, size } = statSync(executable);
-  try {
-    const cached = JSON.parse(readFileSync(cacheFile, 'utf8')) as VersionRecord;
-    if (cached.executable === executable && cached.modified === modified && cached.size === size) {
-      return userAgentFor(cached.version);
-    }
-  } catch {
-    // no usable record: ask the binary
+  const records = readRecords(cacheFile);
+  const cached = records.find((record) => record.executable === executable);
+  if (cached && cached.modified === modified && cached.size === size) {
+    return userAgentFor(cached.version);
   }
   const version = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 10_000 });
-  const record: VersionRecord = { executable, modified, size, version };
+  const others = records.filter((record) => record.executable !== executable);
+  const kept = [{ executable, modified, size, version }, ...others].slice(0, KEPT_RECORDS);
   try {
     mkdirSync(path.dirname(cacheFile), { recursive: true });
-    writeFileSync(cacheFile, JSON.stringify(record));
+    writeFileSync(cacheFile, JSON.stringify(kept));
   } catch (error) {
     console.warn('[platform] The engine version could not be kept:', error);
   }
