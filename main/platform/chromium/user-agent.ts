@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const PLATFORM_PARTS: Partial<Record<NodeJS.Platform, string>> = {
@@ -26,7 +26,7 @@ interface VersionRecord {
 }
 
 /** Engines remembered at once: a few, since a user or a test run may switch between some. */
-const KEPT_RECORDS = 4;
+const KEPT_RECORDS = 8;
 
 function readRecords(cacheFile: string): VersionRecord[] {
   try {
@@ -54,7 +54,11 @@ export function defaultUserAgent(executable: string, cacheFile: string): string 
     return userAgentFor(cached.version);
   }
   const version = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 10_000 });
-  const others = records.filter((record) => record.executable !== executable);
+  // The records of engines that have gone (a test's stand-in, an old install) are dropped, so
+  // they push out none of those still there.
+  const others = records.filter(
+    (record) => record.executable !== executable && existsSync(record.executable),
+  );
   const kept = [{ executable, modified, size, version }, ...others].slice(0, KEPT_RECORDS);
   try {
     mkdirSync(path.dirname(cacheFile), { recursive: true });
