@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { BRIDGE_CONFIG_NAME, type BridgeConfig } from '../bridge/wire';
 
 /** The built bridge script, which the build puts beside the shell's own folder. */
-export function readBuiltPageScript(): string {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  return fs.readFileSync(path.resolve(here, '../bridge/page-script.js'), 'utf8');
+export function readBuiltPageScript(mainScriptDir: string): string {
+  return fs.readFileSync(path.resolve(mainScriptDir, '../bridge/page-script.js'), 'utf8');
 }
 
 /** The stored token as the page sees it: null (nobody signed in yet) becomes the empty text. */

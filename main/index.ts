@@ -1,50 +1,24 @@
-// Entry of the shell process.
+// Entry of the shell process. The engine's start is the longest step of a start, so this module
+// loads only what takes the single-instance lock and starts the engine; the rest of the shell
+// loads while the engine starts.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_NAME } from '../bridge/identity';
-import { readBuiltPageScript } from './bridge-script';
-import type { FeatureDependencies } from './context';
-import type { ShellFeatures } from './features';
-import { NetworkMonitor } from './network/network-monitor';
-import { createPlatform, type Platform } from './platform';
-import { SecurityLock } from './security-lock/security-lock';
-import { isDebugEnabled, isDevelopmentBuild } from './settings';
-import { startShell } from './startup';
-import { createUpdateManager, feedSettingsFile } from './update';
+import { APP_CHINESE_NAME, APP_NAME } from '../bridge/identity';
+import { userAgentWithTail } from './client-agent';
+import { startEngineEarly } from './platform/chromium/early-engine';
+import { isDevelopmentBuild, parseRemoteDebuggingPort } from './settings';
+import { LOGIN_START_SIZE, MAIN_SIZE } from './state';
+import { storeHoldsToken } from './store';
 
-function fail(error: unknown, platform?: Platform): never {
-  console.error('The shell could not start:', error instanceof Error ? error.message : error);
-  if (platform) platform.exit(1);
-  process.exit(1);
-}
-
-function buildFeatures(dependencies: FeatureDependencies): ShellFeatures {
-  const securityLock = new SecurityLock(dependencies);
-  return {
-    securityLock,
-    updateManager: createUpdateManager(dependencies, {
-      settingsFile: feedSettingsFile(
-        path.dirname(fileURLToPath(import.meta.url)),
-        isDevelopmentBuild(process.env),
-      ),
-      isKioskMode: () => securityLock.getIsKioskMode(),
-    }),
-    networkMonitor: new NetworkMonitor(dependencies),
-  };
-}
-
-let platform: Platform;
-try {
-  platform = createPlatform({
-    appName: APP_NAME,
-    devToolsByKeys: () => isDebugEnabled(process.env),
-  });
-} catch (error) {
-  fail(error);
-}
-await startShell({
-  platform,
-  env: process.env,
-  pageScript: readBuiltPageScript(),
-  features: buildFeatures,
-}).catch((error: unknown) => fail(error, platform));
+const { env } = process;
+const early = await startEngineEarly({
+  appName: APP_NAME,
+  env,
+  title: APP_CHINESE_NAME,
+  // The start-up's own token check decides the window's size; this one only opens it there.
+  windowSize: (dataDir) => (storeHoldsToken(dataDir) ? MAIN_SIZE : LOGIN_START_SIZE),
+  userAgent: (engineAgent) => userAgentWithTail(engineAgent, process.platform, process.arch),
+  remoteDebuggingPort: parseRemoteDebuggingPort(env.REMOTE_DEBUGGING_PORT, isDevelopmentBuild(env)),
+});
+const { runShell } = await import('./shell');
+await runShell(path.dirname(fileURLToPath(import.meta.url)), early);

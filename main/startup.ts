@@ -1,22 +1,16 @@
-import { APP_CHINESE_NAME, APP_VERSION, APP_VERSION_CODE } from '../bridge/identity';
+import { APP_CHINESE_NAME, APP_VERSION } from '../bridge/identity';
+import { userAgentWithTail } from './client-agent';
 import { createShellContext, type ShellContext, type ShellContextOptions } from './context';
 import { createWindow, mainWindowOrNew } from './main-window';
 import { registerIpcHandlers, removeIpcHandlers } from './operations/general';
 import type { SecondInstance } from './platform/port';
 import { isDevelopmentBuild, parseRemoteDebuggingPort } from './settings';
 import { LOGIN_START_SIZE, MAIN_SIZE } from './state';
+import { holdsToken } from './store';
 import { WindowDragger } from './window-drag';
 
 /** Groups the application's windows and notices on Windows. */
 export const APP_USER_MODEL_ID = 'com.lumio.desktop.client';
-
-/** The engine's user agent with the client's four tokens, which the web client reads. */
-export function userAgentWithTail(defaultUserAgent: string, platform: string, arch: string) {
-  return (
-    `${defaultUserAgent} lumioPlatform/${platform} lumioArch/${arch} ` +
-    `lumioVersion/${APP_VERSION} lumioVersionCode/${APP_VERSION_CODE}`
-  );
-}
 
 /** `checkToken`: whether the store holds a token; null, the empty text and a failure count as none. */
 export function checkToken(context: ShellContext): boolean {
@@ -24,7 +18,7 @@ export function checkToken(context: ShellContext): boolean {
   logger.logInfo('startup', 'Checking token...');
   try {
     const token = context.getStore().get('token');
-    const hasToken = token !== null && token !== undefined && token !== '';
+    const hasToken = holdsToken(token);
     logger.logInfo('startup', 'Token check completed', { hasToken });
     return hasToken;
   } catch (error) {

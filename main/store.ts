@@ -102,6 +102,26 @@ function removeUnfinishedWrites(userDataPath: string, fileName: string): void {
   }
 }
 
+/** Whether a stored token counts: null, the empty text and none at all do not. */
+export function holdsToken(token: unknown): boolean {
+  return token !== null && token !== undefined && token !== '';
+}
+
+/**
+ * Whether the store file holds a token, read ahead of the store's opening and without changing
+ * anything: what cannot be read counts as none (the opening then deals with it).
+ */
+export function storeHoldsToken(userDataPath: string): boolean {
+  try {
+    const values: unknown = JSON.parse(
+      fs.readFileSync(path.join(userDataPath, `${STORE_NAME}.json`), 'utf8'),
+    );
+    return isRecord(values) && holdsToken(values.token);
+  } catch {
+    return false;
+  }
+}
+
 export function openStore(userDataPath: string, logger: StoreLogger): Store {
   const fileName = `${STORE_NAME}.json`;
   const filePath = path.join(userDataPath, fileName);

@@ -13,7 +13,7 @@ import { createInterface } from 'node:readline';
 import { chromium } from 'playwright-core';
 
 const out = process.env.LUMIO_BUILD_DIR ?? 'build';
-const runs = Number.parseInt(process.argv[2] ?? '7', 10);
+const runs = Number.parseInt(process.argv[2] ?? '9', 10);
 const executable = process.env.LUMIO_CHROMIUM ?? '/usr/lib/chromium/chromium';
 const headless = process.env.LUMIO_HEADLESS
   ? process.env.LUMIO_HEADLESS === '1'

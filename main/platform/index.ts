@@ -2,6 +2,7 @@ import { ChromiumPlatform, type ChromiumPlatformOptions } from './chromium/platf
 import type { Platform } from './port';
 
 export type * from './port';
+export type { EarlyStart } from './chromium/early-engine';
 
 /** `appName` names the per-user data directory. */
 export type PlatformOptions = ChromiumPlatformOptions;

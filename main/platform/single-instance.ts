@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { closeSync, mkdirSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -22,10 +21,13 @@ export function instanceSocketPath(
   dir: string,
   system: NodeJS.Platform = process.platform,
 ): string {
+  const inDir = path.join(dir, 'instance.sock');
+  if (system !== 'win32' && inDir.length <= MAX_SOCKET_PATH) return inDir;
+  // Loaded only here: the usual path needs no hash, so the start loads no cryptography.
+  const { createHash } = process.getBuiltinModule('node:crypto');
   const hash = createHash('sha256').update(dir).digest('hex').slice(0, 16);
   if (system === 'win32') return `\\\\.\\pipe\\lumio-instance-${hash}`;
-  const inDir = path.join(dir, 'instance.sock');
-  return inDir.length <= MAX_SOCKET_PATH ? inDir : path.join(os.tmpdir(), `lumio-${hash}.sock`);
+  return path.join(os.tmpdir(), `lumio-${hash}.sock`);
 }
 
 function isAlive(pid: number): boolean {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ProtocolConnection, ProtocolEvent, ProtocolParams } from './connection';
-import { launchChromium, type LaunchedChromium, type LaunchSettings } from './launch';
+import type { LaunchedChromium } from './launch';
 import { installNavigationGuard } from './navigation-limit';
 import { htmlAddress } from './page-scripts';
 import type { WindowNames } from './window';
@@ -119,14 +119,16 @@ export class BrowserRun {
     return this.chromium.connection;
   }
 
-  /** Starts a browser whose first window shows `title`; answers the run and that window. */
+  /**
+   * Takes over a browser just launched with its first window at `bootAddress` (it has been sent
+   * nothing yet); answers the run and that window.
+   */
   static async start(
-    settings: Omit<LaunchSettings, 'bootUrl'>,
-    title: string,
+    chromium: LaunchedChromium,
+    bootAddress: string,
     events: BrowserRunEvents,
   ): Promise<{ run: BrowserRun; first: Promise<Attachment> }> {
-    const bootAddress = htmlAddress(title);
-    const run = new BrowserRun(launchChromium({ ...settings, bootUrl: bootAddress }), events);
+    const run = new BrowserRun(chromium, events);
     const first = run
       .expect((take) => {
         run.takeFirst = take;

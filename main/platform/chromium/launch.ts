@@ -59,6 +59,28 @@ export interface LaunchSettings {
   env: NodeJS.ProcessEnv;
 }
 
+/** How the engine of the application whose per-user data directory is `dataDir` is launched. */
+export function launchSettings(options: {
+  executable: string;
+  dataDir: string;
+  env: NodeJS.ProcessEnv;
+  userAgent: string | undefined;
+  remoteDebuggingPort: number | undefined;
+  windowSize: { width: number; height: number } | undefined;
+}): Omit<LaunchSettings, 'bootUrl'> {
+  const { executable, dataDir, env, userAgent, remoteDebuggingPort, windowSize } = options;
+  return {
+    executable,
+    profileDir: path.join(dataDir, 'web-engine'),
+    headless: wantsHeadless(env),
+    asRoot: process.getuid?.() === 0,
+    userAgent,
+    remoteDebuggingPort,
+    windowSize,
+    env,
+  };
+}
+
 export function chromiumArgs(settings: LaunchSettings): string[] {
   const args = [
     '--disable-background-networking',

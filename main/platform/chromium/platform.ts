@@ -25,10 +25,12 @@ import type {
   WindowOptions,
 } from '../port';
 import { acquireInstanceLock } from '../single-instance';
-import { userCachePath, userDataPath } from '../user-data';
+import { userDataPath } from '../user-data';
 import { BrowserRun, type Attachment, type BrowserRunEvents } from './browser-run';
 import { DialogRunner } from './dialogs';
-import { findChromium, processEnding, wantsHeadless } from './launch';
+import { versionCacheFile, type EarlyStart } from './early-engine';
+import { findChromium, launchChromium, launchSettings, processEnding } from './launch';
+import { htmlAddress } from './page-scripts';
 import { defaultUserAgent } from './user-agent';
 import type { PageContext } from './page-documents';
 import { ChromiumWindow } from './window';
@@ -43,6 +45,8 @@ export interface ChromiumPlatformOptions {
    * time, never by default. Those the shell opens through `openDevTools` stay either way.
    */
   devToolsByKeys?: () => boolean;
+  /** The lock and the engine taken ahead of the platform (`startEngineEarly`). */
+  early?: EarlyStart;
 }
 
 /** Key blocking needs a native hook this platform does not have. */
@@ -67,8 +71,8 @@ export class ChromiumPlatform implements Platform {
   private readonly devToolsByKeys: () => boolean;
   /** Pages being closed, each once however often the browser reports them. */
   private readonly refusedPages = new Set<string>();
+  private readonly appName: string;
   private readonly dataDir: string;
-  private readonly cacheDir: string;
   private readonly executable: string;
   private readonly shortcuts = new Map<string, () => void>();
   private readonly appWindows = new Map<number, ChromiumWindow>();
@@ -89,6 +93,7 @@ export class ChromiumPlatform implements Platform {
   private userAgent: string | undefined;
   private remoteDebuggingPort: number | undefined;
   private cachedDefaultUserAgent: string | undefined;
+  private readonly early: EarlyStart | undefined;
   /** The run `startEngine` began, until the first window takes its first target. */
   private earlyRun: Promise<{ run: BrowserRun; first: Promise<Attachment> }> | undefined;
 
@@ -96,8 +101,15 @@ export class ChromiumPlatform implements Platform {
     this.env = options.env ?? process.env;
     this.unresponsiveAfterMs = options.unresponsiveAfterMs ?? 4_000;
     this.devToolsByKeys = options.devToolsByKeys ?? (() => false);
+    this.appName = options.appName;
     this.dataDir = userDataPath(options.appName, this.env);
-    this.cacheDir = userCachePath(options.appName, this.env);
+    this.early = options.early;
+    const engine = options.early?.engine;
+    if (engine) {
+      this.cachedDefaultUserAgent = engine.defaultUserAgent;
+      this.userAgent = engine.userAgent;
+      this.remoteDebuggingPort = engine.remoteDebuggingPort;
+    }
     mkdirSync(this.dataDir, { recursive: true });
     this.executable = findChromium(this.env);
     this.dialogs = new DialogRunner({
@@ -116,7 +128,12 @@ export class ChromiumPlatform implements Platform {
   // --- application ----------------------------------------------------------------------------
 
   on<E extends keyof AppEvents>(event: E, listener: AppEvents[E]): Unsubscribe {
-    return this.events.on(event, listener);
+    const unsubscribe = this.events.on(event, listener);
+    // Later starts heard while the shell was still loading reach its first listener.
+    if (event === 'second-instance') {
+      this.early?.onSecondInstance((instance) => this.events.emit('second-instance', instance));
+    }
+    return unsubscribe;
   }
   whenReady(): Promise<void> {
     return this.readyPromise;
@@ -145,11 +162,13 @@ export class ChromiumPlatform implements Platform {
   }
 
   requestSingleInstanceLock(): Promise<boolean> {
-    this.lockRequest ??= acquireInstanceLock(
-      this.dataDir,
-      { commandLine: [...process.argv], workingDirectory: process.cwd() },
-      (instance) => this.events.emit('second-instance', instance),
-    );
+    this.lockRequest ??=
+      this.early?.lock ??
+      acquireInstanceLock(
+        this.dataDir,
+        { commandLine: [...process.argv], workingDirectory: process.cwd() },
+        (instance) => this.events.emit('second-instance', instance),
+      );
     return this.lockRequest;
   }
 
@@ -259,25 +278,31 @@ export class ChromiumPlatform implements Platform {
     return { run, attachment: await first };
   }
 
-  /** A new browser run whose first window shows `title`, at `size` when given. */
+  /**
+   * A new browser run whose first window shows `title`, at `size` when given: the engine started
+   * ahead of the platform, when there is one.
+   */
   private async startRun(
     title: string,
     size?: Size,
   ): Promise<{ run: BrowserRun; first: Promise<Attachment> }> {
-    const started = await BrowserRun.start(
-      {
-        executable: this.executable,
-        profileDir: path.join(this.dataDir, 'web-engine'),
-        headless: wantsHeadless(this.env),
-        asRoot: process.getuid?.() === 0,
-        userAgent: this.userAgent,
-        remoteDebuggingPort: this.remoteDebuggingPort,
-        windowSize: size,
-        env: this.env,
-      },
-      title,
-      this.runEvents(),
-    );
+    const early = this.early?.engine;
+    if (this.early) this.early.engine = undefined;
+    const bootAddress = early?.bootAddress ?? htmlAddress(title);
+    const chromium =
+      early?.chromium ??
+      launchChromium({
+        ...launchSettings({
+          executable: this.executable,
+          dataDir: this.dataDir,
+          env: this.env,
+          userAgent: this.userAgent,
+          remoteDebuggingPort: this.remoteDebuggingPort,
+          windowSize: size,
+        }),
+        bootUrl: bootAddress,
+      });
+    const started = await BrowserRun.start(chromium, bootAddress, this.runEvents());
     this.run = started.run;
     this.lastRunEnded = started.run.exited.then(() => this.runEnded(started.run));
     return started;
@@ -427,17 +452,27 @@ export class ChromiumPlatform implements Platform {
   getDefaultUserAgent(): string {
     this.cachedDefaultUserAgent ??= defaultUserAgent(
       this.executable,
-      path.join(this.cacheDir, 'web-engine-version.json'),
+      versionCacheFile(this.appName, this.env),
     );
     return this.cachedDefaultUserAgent;
   }
   setUserAgentFallback(userAgent: string): void {
+    const changed = userAgent !== this.userAgent;
     this.userAgent = userAgent;
-    if (this.run) console.warn('[platform] The user agent applies from the next browser start');
+    if (changed && this.engineRunning()) {
+      console.warn('[platform] The user agent applies from the next browser start');
+    }
   }
   setRemoteDebuggingPort(port: number): void {
+    const changed = port !== this.remoteDebuggingPort;
     this.remoteDebuggingPort = port;
-    if (this.run) console.warn('[platform] The debugging port opens at the next browser start');
+    if (changed && this.engineRunning()) {
+      console.warn('[platform] The debugging port opens at the next browser start');
+    }
+  }
+  /** A browser runs, also one started ahead of the platform. */
+  private engineRunning(): boolean {
+    return this.run !== undefined || this.early?.engine !== undefined;
   }
   startEngine({ title, size }: { title: string; size: Size }): void {
     if (this.run || this.earlyRun) return;
