@@ -46,6 +46,62 @@ function throwInPage(message: string) {
   }, message);
 }
 
+/** Whether an idle callback without a time-out, asked for now, runs within a few seconds. */
+function getsIdlePeriod(target: Page) {
+  return target.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        requestIdleCallback(() => resolve(true));
+        setTimeout(() => resolve(false), 3_000);
+      }),
+  );
+}
+
+/** A shell of its own on the display, showing the sign-in screen. */
+async function signInShell() {
+  const started = await launchShell({ env: { DISPLAY: display.name, LUMIO_HEADLESS: '0' } });
+  const main = await started.mainPage();
+  await main.getByRole('tab', { name: '密码登录' }).waitFor();
+  return { started, main };
+}
+
+describe('idle periods in the shell window', () => {
+  // The engine starved the page of idle time on some starts only: several starts make it show.
+  it('come on every start, once the sign-in screen shows', async () => {
+    const outcomes: boolean[] = [];
+    for (let start = 0; start < 5; start += 1) {
+      const { started, main } = await signInShell();
+      try {
+        outcomes.push(await getsIdlePeriod(main));
+      } finally {
+        await started.close();
+      }
+    }
+    expect(outcomes).toEqual([true, true, true, true, true]);
+  });
+
+  it('come again once the lock has ended full screen', async () => {
+    const { started, main } = await signInShell();
+    try {
+      expect(await getsIdlePeriod(main)).toBe(true);
+      // Nothing but the lock between: a look at the window from outside would make the page draw.
+      const outcomes: boolean[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        expect(await main.evaluate(() => window.api.kiosk.setKiosk(true))).toBe(true);
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        expect(await main.evaluate(() => window.api.kiosk.setKiosk(false))).toBe(true);
+        // Asked while the page still draws its new size, an idle callback would run between frames.
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        outcomes.push(await getsIdlePeriod(main));
+      }
+      expect(outcomes).toEqual([true, true, true]);
+      expect((await started.windowBounds(main)).windowState).toBe('normal');
+    } finally {
+      await started.close();
+    }
+  });
+});
+
 describe('monitoring reports from the shell window', () => {
   it('send a report over the beacon limit once, as a queued JSON POST, even while the page never idles', async () => {
     await control('reset', { body: {} });

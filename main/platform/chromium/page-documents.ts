@@ -33,6 +33,12 @@ interface LifecycleEvent {
   name: string;
 }
 
+/**
+ * How long after its commit a document that shows no content yet holds back window geometry
+ * changes at most (a page may never paint content).
+ */
+const CONTENT_WAIT_MS = 1_500;
+
 /** The origin as the shell reads it: opaque origins (data: pages and the like) are "null". */
 function normaliseOrigin(origin: string): string {
   return origin === '' || origin === '://' ? 'null' : origin;
@@ -54,6 +60,9 @@ export class PageDocuments {
   private readonly frames = new Map<string, { url: string; failed: boolean; fromShell: boolean }>();
   private readonly documentRequests = new Map<string, { frameId: string; url: string }>();
   private readonly reportedFailures = new Set<string>();
+  /** Settles once the top frame's current document has painted content, or has waited long. */
+  private contentShown: Promise<void> = Promise.resolve();
+  private showContent: () => void = () => undefined;
 
   constructor(
     /** A page target's top frame has the target's id. */
@@ -94,6 +103,20 @@ export class PageDocuments {
 
   isMainFrame(frameId: string): boolean {
     return frameId === this.mainFrameId;
+  }
+
+  /**
+   * Settles once the shell's top document has painted content (at once for the layer's own
+   * page). A window geometry change that reaches the engine between a document's first paint
+   * and its first contentful paint leaves the page without idle periods for good.
+   */
+  async untilContentShown(): Promise<void> {
+    // A document that replaced the one waited for is waited for in turn.
+    let shown: Promise<void>;
+    do {
+      shown = this.contentShown;
+      await shown;
+    } while (shown !== this.contentShown);
   }
 
   /** The shell starts a load: from now on documents are the shell's. */
@@ -176,6 +199,7 @@ export class PageDocuments {
     this.mainURL = url;
     this.mainLoaderId = frame.loaderId;
     this.mainDocumentRequested = fromShell;
+    this.holdUntilContent(fromShell);
     this.onMainDocument();
   }
 
@@ -187,11 +211,26 @@ export class PageDocuments {
       this.shownOnce = true;
       this.events.emit('ready-to-show');
     }
+    if (event.name === 'firstContentfulPaint') this.showContent();
     if (event.name === 'load') {
       // An error page is no finished load: its failure has been reported instead.
       const frame = this.frames.get(this.mainFrameId);
       if (frame && !frame.failed) this.events.emit('did-finish-load', frame.url);
     }
+  }
+
+  /** A new top document of the shell's holds geometry changes until it shows content. */
+  private holdUntilContent(hold: boolean): void {
+    this.showContent();
+    if (!hold) return;
+    this.contentShown = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, CONTENT_WAIT_MS);
+      timer.unref();
+      this.showContent = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
   }
 
   private documentFailed(params: ProtocolParams): void {

@@ -111,7 +111,12 @@ export function agentScript(binding: string): string {
   let timer = 0;
   addEventListener('resize', () => {
     clearTimeout(timer);
-    timer = setTimeout(() => report({ type: 'resize' }), 50);
+    timer = setTimeout(() => {
+      report({ type: 'resize' });
+      // A window that left full screen can leave the page without idle periods until it draws
+      // a frame again: ask for one once the size has settled.
+      requestAnimationFrame(() => undefined);
+    }, 50);
   });
   let title = null;
   const reportTitle = () => {

@@ -93,6 +93,8 @@ export class ChromiumWindow implements AppWindow {
   private holding: Promise<void> | undefined;
   private holdAgain = false;
   private focused = false;
+  /** Set once the first size and position are applied; later changes wait for the page. */
+  private placed = false;
   private destroyed = false;
   /** Set once the layer itself is closing the window. */
   private closing = false;
@@ -209,6 +211,7 @@ export class ChromiumWindow implements AppWindow {
       Object.assign(bounds, { left: x, top: y });
     }
     await this.setBrowserBounds(bounds);
+    this.placed = true;
     this.schedulePing();
   }
 
@@ -388,10 +391,7 @@ export class ChromiumWindow implements AppWindow {
   private async setBrowserBounds(bounds: Partial<WindowBounds>): Promise<void> {
     const { windowState, ...geometry } = bounds;
     if (windowState) {
-      await this.call('Browser.setWindowBounds', {
-        windowId: this.browserWindowId,
-        bounds: { windowState },
-      });
+      await this.sendBounds({ windowState });
       await this.settle(windowState);
       this.noteState(windowState);
     }
@@ -409,16 +409,17 @@ export class ChromiumWindow implements AppWindow {
     if (current.windowState === 'normal' && keys.every((key) => current[key] === geometry[key])) {
       return;
     }
-    if (current.windowState !== 'normal') {
-      await this.call('Browser.setWindowBounds', {
-        windowId: this.browserWindowId,
-        bounds: { windowState: 'normal' },
-      });
-    }
-    await this.call('Browser.setWindowBounds', {
-      windowId: this.browserWindowId,
-      bounds: geometry,
-    });
+    if (current.windowState !== 'normal') await this.sendBounds({ windowState: 'normal' });
+    await this.sendBounds(geometry);
+  }
+
+  /**
+   * Once placed, held until the shell's document shows content (see `untilContentShown`); the
+   * first placement goes out before the page can have painted, and the shell waits for it.
+   */
+  private async sendBounds(bounds: Partial<WindowBounds>): Promise<void> {
+    if (this.placed) await this.documents.untilContentShown();
+    await this.call('Browser.setWindowBounds', { windowId: this.browserWindowId, bounds });
   }
 
   /** A window manager changes states a moment later: wait (briefly) until it has. */
