@@ -64,7 +64,10 @@ describe('network dialogs', () => {
       (window as Marked).clicks = 0;
       addEventListener('click', () => ((window as Marked).clicks! += 1), true);
     });
-    await page.getByRole('button', { name: '我的课程' }).click();
+    // A click at the button's place, whatever the page draws over it meanwhile (its own notice of a
+    // request that failed offline may cover it): none may reach the page.
+    const button = await page.getByRole('button', { name: '我的课程' }).boundingBox();
+    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     expect(await page.evaluate(() => (window as Marked).clicks)).toBe(0);
     expect(page.url()).toMatch(/\/study-task/);
 
