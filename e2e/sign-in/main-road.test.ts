@@ -122,12 +122,27 @@ describe('the sign-in road through the real shell', () => {
         fault: { kind: 'envelope', code: 202, msg: '登录已过期' },
       },
     });
+    // The ending call's toast shows for the 300 ms before the sign-in page loads: each document
+    // keeps the most copies it drew in the tab's session storage, which outlives the page load.
+    await signedIn.addInitScript(() => {
+      const seen = () => {
+        const toasts = document.querySelector('[data-lm-toast-host]')?.textContent ?? '';
+        const copies = toasts.split('登录已过期').length - 1;
+        if (copies > Number(sessionStorage.getItem('session-end-toasts') ?? 0)) {
+          sessionStorage.setItem('session-end-toasts', String(copies));
+        }
+      };
+      new MutationObserver(seen).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await signedIn.reload();
-    await signedIn.getByText('登录已过期').waitFor();
-    expect(await signedIn.getByText('登录已过期').count()).toBe(1);
+    await signedIn.waitForURL('**/pcweb/login');
+    expect(await signedIn.evaluate(() => sessionStorage.getItem('session-end-toasts'))).toBe('1');
     await expect.poll(() => storedToken(again)).toBe('');
     await expect.poll(() => size(again, signedIn)).toBe('480x630');
-    await signedIn.waitForURL('**/pcweb/login');
     await expectSizeAfterResizing(again, signedIn, '480x630');
 
     await again.close({ keepData: true });
