@@ -243,16 +243,4 @@ describe('a screen that fails', () => {
       await page.close();
     }
   });
-
-  it('says so when the signed-in frame itself cannot load', async () => {
-    const page = await context.newPage();
-    await page.route('**/pcweb/assets/SignedInFrame-*.js', (route) => route.abort());
-    await installBridgeDouble(page, { store: { token: SEED_STUDENT.token }, initialized: true });
-    await installFrameShell(page, { debug: false });
-    await page.goto(`${origins().web}/pcweb/study-task`);
-    const alert = page.getByRole('alert');
-    await alert.getByText('页面加载失败，请重新加载').waitFor();
-    expect(await alert.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
-    await page.close();
-  });
 });

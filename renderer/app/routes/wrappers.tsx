@@ -1,12 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { ScreenErrorBoundary } from '../../frame/containers/ScreenErrorBoundary';
 import { KeepAlive } from '../../frame/routes/keep-alive';
 import { ScreenLoading } from './ScreenLoading';
 import styles from './wrappers.module.css';
 
 type Screen = ComponentType;
-
-const Frame = lazy(() => import('./SignedInFrame'));
 
 /** A screen without side bar: the window has no title bar, so a strip along the top moves it. */
 export function withCommonDragBar(Screen: Screen) {
@@ -23,18 +21,11 @@ export function withCommonDragBar(Screen: Screen) {
 }
 
 /**
- * The frame of every signed-in route, loaded with the first of them: the sign-in route carries
- * neither the guard nor the frame. Should its code not come, the window says so.
+ * The frame of every signed-in route comes with the first load. Loaded on demand, React would
+ * hold it back some 300 ms after its fallback showed (its pause between reveals) before the guard
+ * could even send a student without a token to sign-in, and a signed-in screen would wait twice.
  */
-export function SignedInFrame() {
-  return (
-    <ScreenErrorBoundary>
-      <Suspense fallback={<ScreenLoading />}>
-        <Frame />
-      </Suspense>
-    </ScreenErrorBoundary>
-  );
-}
+export { default as SignedInFrame } from './SignedInFrame';
 
 /** The page area of a signed-in route (its frame is `SignedInFrame`, shared by all of them). */
 export function withLayoutAuth(Screen: Screen) {
